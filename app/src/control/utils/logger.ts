@@ -14,9 +14,15 @@ export const Logger = {
   d(line: string): void {
     if (enabled) sink(line);
   },
-  /** Tests capture the lines to check wording; production builds stay quiet. */
-  capture(next: Sink | null): void {
-    sink = next ?? consoleSink;
+  /** Routes lines elsewhere (tests check wording); returns the way back to the previous sink. */
+  capture(next: Sink): () => void {
+    const previous = sink;
+    const wasEnabled = enabled;
+    sink = next;
     enabled = true;
+    return () => {
+      sink = previous;
+      enabled = wasEnabled;
+    };
   },
 };

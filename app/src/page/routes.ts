@@ -1,0 +1,4 @@
+/** Every screen of the root stack and its parameters. */
+export type RootStackParamList = {
+  KestInitView: undefined;
+};
