@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
  * same origin alone.
  */
 export interface PreferencesBackend {
-  readAll(): Promise<Array<[string, string]>>;
+  readAll(): Promise<[string, string][]>;
   write(key: string, value: string): Promise<void>;
   remove(keys: string[]): Promise<void>;
 }
@@ -17,7 +17,7 @@ export const asyncStoragePreferences: PreferencesBackend = {
   async readAll() {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
     const pairs = await AsyncStorage.multiGet(keys);
-    const out: Array<[string, string]> = [];
+    const out: [string, string][] = [];
     for (const [key, value] of pairs) if (value !== null) out.push([key.slice(PREFIX.length), value]);
     return out;
   },

@@ -5,6 +5,7 @@ import { SharedPreferences } from '../control/manager/storage_manager/shared_pre
 import { StorageService } from '../control/manager/storage_manager/storage_manager';
 import type { DeviceInfo, DeviceInfoSource } from '../platform/device_info';
 import type { PackageInfo } from '../platform/package_info';
+import { secureItems } from './secure_store_double';
 
 /** Shared doubles for the platform modules that cannot run under Node. */
 export function fakeDevice(info: Partial<DeviceInfo> = {}): DeviceInfoSource {
@@ -25,6 +26,7 @@ export const fakePackage =
 /** A fresh process: empty store, nothing registered. */
 export async function freshProcess(): Promise<void> {
   await AsyncStorage.clear();
+  secureItems().clear();
   SharedPreferences.resetForTesting();
   ServiceLocator.reset();
 }

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, create as createAxios, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { appSettings } from '../../app_settings';
 import { KestAppConfig } from '../../kest_app_config';
@@ -15,11 +15,11 @@ const TIMEOUT_MS = 10_000;
 
 /** The one HTTP client of the operator API: base URL, client fields, encryption, session and time-outs. */
 export class RequestManager {
-  private static _req: AxiosInstance = axios.create();
+  private static _req: AxiosInstance = createAxios();
   private static _session: SessionFields = signedOut;
 
   static init(): void {
-    const req = axios.create({
+    const req = createAxios({
       baseURL: appSettings().apiBaseUrl,
       timeout: TIMEOUT_MS,
       method: 'post',

@@ -1,4 +1,5 @@
 import { asyncStoragePreferences, PreferencesBackend } from '../../../platform/preferences';
+import { WriteQueue } from './write_queue';
 
 export type PrefValue = string | number | boolean | string[];
 
@@ -12,7 +13,7 @@ export class SharedPreferences {
   private static _backend: PreferencesBackend = asyncStoragePreferences;
 
   private readonly _values = new Map<string, PrefValue>();
-  private _tail: Promise<unknown> = Promise.resolve();
+  private readonly _writes = new WriteQueue();
 
   private constructor(private readonly _store: PreferencesBackend) {}
 
@@ -98,12 +99,7 @@ export class SharedPreferences {
   }
 
   private _enqueue(op: () => Promise<void>): Promise<boolean> {
-    const run = this._tail.then(op).then(
-      () => true,
-      () => false,
-    );
-    this._tail = run;
-    return run;
+    return this._writes.run(op);
   }
 }
 

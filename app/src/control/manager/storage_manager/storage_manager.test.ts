@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fakeDevice, fakePackage, freshProcess, registeredStorage } from '../../../test_support/doubles';
 import { ToolConfigVo } from '../../response/tool_config_vo';
 import { ToolInitDataResponse } from '../../response/tool_init_data_response';
+import { secureItems } from '../../../test_support/secure_store_double';
+import { SecretKey } from './secret_values';
 import { SharedPreferences } from './shared_preferences';
 import { PrefKey, StorageService } from './storage_manager';
 
@@ -105,9 +107,22 @@ describe('configuration', () => {
     s.saveConfig(config);
     expect(s.getConfig()).toBe(config);
     expect(s.getString(PrefKey.wechatAppId)).toBe('wxid');
-    await Promise.resolve();
+    await s.setString('flush', '');
     const again = await relaunch();
     expect(again.getConfig()).toEqual(config);
+  });
+
+  it('keeps the WeChat app secret out of the plain preferences', async () => {
+    const s = await registeredStorage();
+    s.saveConfig(configWith({ wechatAppSecret: 's3cret-marker' }));
+    expect(s.getSecret(SecretKey.wechatAppSecret)).toBe('s3cret-marker');
+    await s.setString('flush', '');
+    const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(JSON.stringify(plain)).not.toContain('s3cret-marker');
+    expect([...secureItems().values()]).toContain('s3cret-marker');
+    await s.cleanAll();
+    expect(s.getSecret(SecretKey.wechatAppSecret)).toBe('');
+    expect(secureItems().size).toBe(0);
   });
 
   it.each([
@@ -118,7 +133,7 @@ describe('configuration', () => {
     await s.setString(PrefKey.wechatAppId, 'old');
     s.saveConfig(config);
     expect(s.getString(PrefKey.wechatAppId)).toBe('');
-    expect(s.getString(PrefKey.wechatAppSecret)).toBe('');
+    expect(s.getSecret(SecretKey.wechatAppSecret)).toBe('');
     expect(s.getString(PrefKey.configVo)).not.toBe('');
   });
 });

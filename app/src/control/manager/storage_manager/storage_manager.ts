@@ -4,6 +4,7 @@ import { ServiceLocator } from '../../common/service_locator';
 import { parseJsonObject } from '../../response/jsonG/json_reader';
 import { ToolInitDataResponse } from '../../response/tool_init_data_response';
 import { Logger } from '../../utils/logger';
+import { SecretKey, SecretValues } from './secret_values';
 import { SharedPreferences } from './shared_preferences';
 
 /** Every preference key the app uses. */
@@ -11,7 +12,6 @@ export const PrefKey = {
   hasOpened: 'hasOpened',
   configVo: 'configVo',
   wechatAppId: 'wechat_app_id',
-  wechatAppSecret: 'wechat_app_secret',
   packageName: 'packageName',
   appVersion: 'appVersion',
   mingcheng: 'mingcheng',
@@ -19,7 +19,6 @@ export const PrefKey = {
   osRelease: 'unknown',
   deviceModel: 'deviceModel',
   deviceId: 'deviceId',
-  token: 'token',
   userInfo: 'userInfo',
   userId: 'userId',
   appleUserInfo: 'appleUserInfo',
@@ -37,11 +36,13 @@ export const PrefKey = {
 /** The app's typed front to the preferences, with the server configuration and device identity. */
 export class StorageService {
   private _pref: SharedPreferences | undefined;
+  private _secrets: SecretValues | undefined;
   private _config: ToolInitDataResponse | undefined;
 
   constructor(
     private readonly _deviceInfo: DeviceInfoSource = platformDeviceInfo,
     private readonly _packageInfo: () => Promise<PackageInfo> = readPackageInfo,
+    private readonly _secretStore: () => SecretValues = () => new SecretValues(),
   ) {}
 
   static to(): StorageService {
@@ -50,6 +51,7 @@ export class StorageService {
 
   async init(): Promise<StorageService> {
     this._pref = await SharedPreferences.getInstance();
+    this._secrets = await this._secretStore().load();
     Logger.d('StorageService初始化本地存储管理器');
     return this;
   }
@@ -57,6 +59,24 @@ export class StorageService {
   private get pref(): SharedPreferences {
     if (!this._pref) throw new Error('StorageService used before init');
     return this._pref;
+  }
+
+  private get secrets(): SecretValues {
+    if (!this._secrets) throw new Error('StorageService used before init');
+    return this._secrets;
+  }
+
+  /** A secret (see `SecretKey`), read from memory; "" when absent. */
+  getSecret(key: string): string {
+    return this.secrets.get(key);
+  }
+
+  setSecret(key: string, value: string): Promise<boolean> {
+    return this.secrets.set(key, value);
+  }
+
+  removeSecret(key: string): Promise<boolean> {
+    return this.secrets.remove(key);
   }
 
   getString(key: string): string {
@@ -96,7 +116,7 @@ export class StorageService {
   }
 
   async cleanAll(): Promise<void> {
-    await this.pref.clear();
+    await Promise.all([this.pref.clear(), this.secrets.clear()]);
     this._config = undefined;
     Logger.d('清除所有StorageService数据成功');
   }
@@ -105,15 +125,20 @@ export class StorageService {
     if (this._config) return this._config;
     const text = this.getString(PrefKey.configVo);
     if (text === '') return undefined;
-    return ToolInitDataResponse.fromJson(parseJsonObject(text));
+    const config = ToolInitDataResponse.fromJson(parseJsonObject(text));
+    if (config.configVo) config.configVo.wechatAppSecret = this.getSecret(SecretKey.wechatAppSecret) || undefined;
+    return config;
   }
 
+  /** The WeChat app secret goes to the secure store only; the stored configuration holds it as null. */
   saveConfig(config: ToolInitDataResponse): void {
     this._config = config;
-    void this.setString(PrefKey.configVo, JSON.stringify(config.toJson()));
+    const json = config.toJson();
+    if (json.configVo && typeof json.configVo === 'object') json.configVo = { ...json.configVo, wechatAppSecret: null };
+    void this.setString(PrefKey.configVo, JSON.stringify(json));
     Logger.d('保存loadData: config成功');
     void this.setString(PrefKey.wechatAppId, config.configVo?.wechatAppId ?? '');
-    void this.setString(PrefKey.wechatAppSecret, config.configVo?.wechatAppSecret ?? '');
+    void this.setSecret(SecretKey.wechatAppSecret, config.configVo?.wechatAppSecret ?? '');
   }
 
   async loadPackageInfo(): Promise<void> {

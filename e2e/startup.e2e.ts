@@ -1,0 +1,32 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { eventually, startStack, type Stack } from './harness';
+
+describe('start-up in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack({ SERVICE_EMAIL: 'e2e-help@example.com' });
+  });
+  after(() => stack?.stop());
+
+  it('renders the app, reaches /tool/ft/loadData and stores the configuration', async () => {
+    const { page, apiRequests, context } = await stack.newApp();
+    await page.getByTestId('kest_init_view').waitFor();
+    assert.equal(await page.title(), '英汉词典');
+    await eventually('the configuration request', () =>
+      apiRequests.some((r) => r.url().endsWith('/tool/ft/loadData')),
+    );
+    const request = apiRequests.find((r) => r.url().endsWith('/tool/ft/loadData'));
+    const response = await request!.response();
+    assert.equal(response?.status(), 200);
+    await eventually('the stored configuration', async () => {
+      const stored = await page.evaluate(() => window.localStorage.getItem('kest.configVo'));
+      return stored !== null && stored.includes('e2e-help@example.com');
+    });
+    const form = request!.postData() ?? '';
+    assert.match(form, /name="req"/);
+    assert.doesNotMatch(form, /name="token"/, 'a signed-out request carries only req');
+    await context.close();
+  });
+});

@@ -1,0 +1,60 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { serverCiphers } from './crypto/payload_cipher';
+import { databasePath, MEMORY, openDatabase } from './db/database';
+import type { LogStream } from './http/logging';
+import { loggerOptions, ServerLogController } from './http/logging';
+import { BODY_LIMIT, installPipeline, replyWithError } from './http/pipeline';
+import type { SessionResolver } from './http/server_core';
+import { configRoutes } from './routes/config_routes';
+import { healthRoutes } from './routes/health_routes';
+import type { Settings } from './settings';
+
+export interface BuildOptions {
+  readonly settings: Settings;
+  /** A database the caller opened and closes, or `:memory:`; by default `DATA_DIR/server.sqlite`. */
+  readonly db?: Database | typeof MEMORY;
+  /** Log lines go here instead of standard output. */
+  readonly logStream?: LogStream;
+  /** Consulted by routes whose session mode is `optional` or `required`. */
+  readonly sessionResolver?: SessionResolver;
+}
+
+/** Builds the API server with every route registered; `close()` also closes a database it opened. */
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const ciphers = serverCiphers(settings.aes);
+  const supplied = typeof options.db === 'object' ? options.db : undefined;
+  const db = supplied ?? openDatabase(options.db === MEMORY ? MEMORY : databasePath(settings.dataDir));
+  try {
+    const app = Fastify({
+      logger: loggerOptions(settings.logLevel, options.logStream),
+      logController: new ServerLogController(),
+      bodyLimit: BODY_LIMIT,
+      frameworkErrors: (error, request, reply) => replyWithError(error, request, reply),
+    });
+    if (supplied === undefined) app.addHook('onClose', async () => db.close());
+    app.decorate('core', { settings, db, ciphers, sessionResolver: options.sessionResolver });
+    await registerPlugins(app);
+    installPipeline(app);
+    healthRoutes(app);
+    configRoutes(app);
+    return app;
+  } catch (error) {
+    if (supplied === undefined) db.close();
+    throw error;
+  }
+}
+
+async function registerPlugins(app: FastifyInstance): Promise<void> {
+  // Only multipart bodies are read: JSON and plain text are refused as unsupported media types.
+  app.removeAllContentTypeParsers();
+  // The web build is served from another origin.
+  await app.register(cors, { origin: true, methods: ['POST', 'GET', 'OPTIONS'] });
+  await app.register(multipart, {
+    limits: { fieldNameSize: 100, fieldSize: BODY_LIMIT, fields: 8, files: 0, parts: 8, headerPairs: 20 },
+  });
+}

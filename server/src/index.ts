@@ -1,0 +1,11 @@
+export { buildApp, type BuildOptions } from './app';
+export { CipherError, PayloadCipher, serverCiphers, type ServerCiphers } from './crypto/payload_cipher';
+export { MIGRATIONS } from './db/migrations';
+export { databasePath, openDatabase, runMigrations, type Migration } from './db/database';
+export { fail, ok, RESULT_MESSAGES, ResultCode, type Envelope } from './envelope';
+export { ApiError } from './http/api_error';
+export { route, sendEnvelope, type RouteContext, type RouteHandler, type RouteOptions, type SessionMode } from './http/encrypted_route';
+export type { LogStream } from './http/logging';
+export { BODY_LIMIT } from './http/pipeline';
+export type { Session, SessionCredentials, SessionResolver } from './http/server_core';
+export { loadSettings, SettingsError, type Settings } from './settings';

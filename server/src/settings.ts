@@ -1,0 +1,133 @@
+import path from 'node:path';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+/** The AES keys and IVs of the two directions; keys are 32 ASCII characters, IVs 16. */
+export interface AesSettings {
+  readonly requestKey: string;
+  readonly requestIv: string;
+  readonly responseKey: string;
+  readonly responseIv: string;
+}
+
+/** The texts and limits the app shows from `/tool/ft/loadData`. */
+export interface AppConfigSettings {
+  readonly internetSpeedUrl: string;
+  readonly onlineCallUrl: string;
+  readonly freezeHint: string;
+  readonly complaintTitle: string;
+  readonly complaintContent: string;
+  readonly serviceTitle: string;
+  readonly serviceEmail: string;
+  readonly qqAppId: string;
+  readonly qqAppKey: string;
+  readonly loginTypes: readonly number[];
+  readonly folderMaxNum: number;
+  readonly folderFileMaxNum: number;
+  readonly logoutTitle: string;
+  readonly logoutDesc: string;
+  readonly friendTip: string;
+  readonly location: string;
+  readonly locationIp: string;
+  readonly filingsContent: string;
+}
+
+export interface Settings {
+  readonly port: number;
+  readonly host: string;
+  readonly dataDir: string;
+  readonly logLevel: LogLevel;
+  readonly aes: AesSettings;
+  readonly wechat: { readonly appId: string; readonly appSecret: string };
+  readonly appConfig: AppConfigSettings;
+}
+
+/** A setting that cannot be used; the message names the variable, never its value. */
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+const DEFAULT_DATA_DIR = path.resolve(__dirname, '../../.data');
+const DEFAULT_SERVICE_EMAIL = 'support@tovrin.com';
+
+/** Reads every setting from `env` once; throws `SettingsError` on the first unusable one. */
+export function loadSettings(env: Env = process.env): Settings {
+  const text = (name: string, fallback: string): string => env[name] ?? fallback;
+  const serviceEmail = text('SERVICE_EMAIL', DEFAULT_SERVICE_EMAIL);
+  return deepFreeze({
+    port: integer(env, 'PORT', 8787, 65535),
+    host: text('HOST', '0.0.0.0'),
+    dataDir: path.resolve(text('DATA_DIR', DEFAULT_DATA_DIR)),
+    logLevel: logLevel(env),
+    aes: {
+      requestKey: asciiOfLength(env, 'REQUEST_AES_KEY', 'Hs3Vn7QeYk2Ra9WtLc5Dm8Uj4Bx6Pz1N', 32),
+      requestIv: asciiOfLength(env, 'REQUEST_AES_IV', 'tK4eWb7Ra2Nq8Lm5', 16),
+      responseKey: asciiOfLength(env, 'RESPONSE_AES_KEY', 'qT8mZr4Kd1Gw7Ns3Jb6Xe9Cv2Hy5Lf0A', 32),
+      responseIv: asciiOfLength(env, 'RESPONSE_AES_IV', 'Gj6Vs1Pd9Xc3Hf7Y', 16),
+    },
+    wechat: { appId: text('WECHAT_APP_ID', ''), appSecret: text('WECHAT_APP_SECRET', '') },
+    appConfig: {
+      internetSpeedUrl: text('INTERNET_SPEED_URL', ''),
+      onlineCallUrl: text('ONLINE_CALL_URL', ''),
+      freezeHint: text('FREEZE_HINT', '您的账号已被冻结，如有疑问请联系客服。'),
+      complaintTitle: text('COMPLAINT_TITLE', '投诉与反馈'),
+      complaintContent: text('COMPLAINT_CONTENT', `如需投诉或反馈，请发送邮件至 ${serviceEmail}，我们会尽快处理。`),
+      serviceTitle: text('SERVICE_TITLE', '客服邮箱'),
+      serviceEmail,
+      qqAppId: text('QQ_APP_ID', ''),
+      qqAppKey: text('QQ_APP_KEY', ''),
+      loginTypes: integerList(env, 'LOGIN_TYPES', [1, 2, 3]),
+      folderMaxNum: integer(env, 'FOLDER_MAX_NUM', 20),
+      folderFileMaxNum: integer(env, 'FOLDER_FILE_MAX_NUM', 500),
+      logoutTitle: text('LOGOUT_TITLE', '注销账号'),
+      logoutDesc: text('LOGOUT_DESC', '注销后，您的账号信息、收藏与学习记录将被永久删除，且无法恢复。'),
+      friendTip: text('FRIEND_TIP', ''),
+      location: text('LOCATION_TEXT', ''),
+      locationIp: text('LOCATION_IP', ''),
+      filingsContent: text('FILINGS_CONTENT', ''),
+    },
+  });
+}
+
+function integer(env: Env, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  const raw = env[name];
+  if (raw === undefined) return fallback;
+  const value = /^\d{1,15}$/.test(raw) ? Number(raw) : NaN;
+  if (!(value <= max)) throw new SettingsError(`${name} must be a whole number from 0 to ${max}`);
+  return value;
+}
+
+function integerList(env: Env, name: string, fallback: number[]): number[] {
+  const raw = env[name];
+  if (raw === undefined) return fallback;
+  const items = raw.split(',').map((item) => item.trim());
+  if (!items.every((item) => /^\d{1,9}$/.test(item))) {
+    throw new SettingsError(`${name} must be a comma-separated list of whole numbers`);
+  }
+  return items.map(Number);
+}
+
+function asciiOfLength(env: Env, name: string, fallback: string, length: number): string {
+  const value = env[name] ?? fallback;
+  if (value.length !== length || !/^[\x21-\x7e]*$/.test(value)) {
+    throw new SettingsError(`${name} must be exactly ${length} printable ASCII characters`);
+  }
+  return value;
+}
+
+function logLevel(env: Env): LogLevel {
+  const raw = env.LOG_LEVEL ?? 'info';
+  const level = LOG_LEVELS.find((candidate) => candidate === raw);
+  if (level === undefined) throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return level;
+}
+
+function deepFreeze<T extends object>(value: T): T {
+  for (const child of Object.values(value)) {
+    if (typeof child === 'object' && child !== null) deepFreeze(child);
+  }
+  return Object.freeze(value);
+}
