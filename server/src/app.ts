@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -7,6 +6,7 @@ import { serverCiphers } from './crypto/payload_cipher';
 import { databasePath, MEMORY, openDatabase } from './db/database';
 import type { LogStream } from './http/logging';
 import { loggerOptions, ServerLogController } from './http/logging';
+import { boundaryOf, parseMultipartText } from './http/multipart_text';
 import { BODY_LIMIT, installPipeline, replyWithError } from './http/pipeline';
 import type { SessionResolver } from './http/server_core';
 import { configRoutes } from './routes/config_routes';
@@ -54,7 +54,11 @@ async function registerPlugins(app: FastifyInstance): Promise<void> {
   app.removeAllContentTypeParsers();
   // The web build is served from another origin.
   await app.register(cors, { origin: true, methods: ['POST', 'GET', 'OPTIONS'] });
-  await app.register(multipart, {
-    limits: { fieldNameSize: 100, fieldSize: BODY_LIMIT, fields: 8, files: 0, parts: 8, headerPairs: 20 },
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (request, body, done) => {
+    try {
+      done(null, parseMultipartText(body as Buffer, boundaryOf(request.headers['content-type'])));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
   });
 }

@@ -37,7 +37,7 @@ export function route(app: FastifyInstance, path: string, handler: RouteHandler,
   const mode = options.session ?? 'none';
   app.post(path, async (request, reply) => {
     const core = app.core;
-    const fields = await readFormFields(request);
+    const fields = readFormFields(request);
     const params = decodeParams(core, fields.req);
     const session = await resolveSession(core, fields, mode);
     const envelope = await handler({
