@@ -9,10 +9,9 @@ import { spawnSync } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(__dirname, '..');
 const IMAGES_DIR = path.join(ROOT, 'app', 'assets', 'images');
 const SRC_DIR = path.join(IMAGES_DIR, 'src');
 const SCALES = [1, 2, 3] as const;
@@ -177,7 +176,9 @@ async function main(): Promise<void> {
       }
     } else {
       const written = await renderAll(browser, sources, IMAGES_DIR);
-      console.log(`rendered ${written.length} PNGs from ${sources.length} sources into ${path.relative(ROOT, IMAGES_DIR)}`);
+      console.log(
+        `rendered ${written.length} PNGs from ${sources.length} sources into ${path.relative(ROOT, IMAGES_DIR)}`,
+      );
     }
   } finally {
     await browser.close();
