@@ -9,3 +9,21 @@ jest.mock('expo-secure-store', () => jest.requireActual('./src/test_support/secu
 
 // Log lines are for developers; tests that check wording capture them themselves.
 Logger.capture(() => undefined);
+
+jest.mock('expo-clipboard', () => jest.requireActual('./src/test_support/clipboard_double'));
+
+// Without native insets the real provider renders nothing; the package's own double gives zero insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The drawer animates through Reanimated and Worklets and takes gestures from Gesture Handler; their
+// native parts cannot run under Node, so the packages' own doubles stand in.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// eslint-disable-next-line import/first -- kept beside its comment; imports are hoisted anyway
+import 'react-native-gesture-handler/jestSetup';
+
+// The web view is a native view; its double carries the screen's props for tests to fire events on.
+jest.mock('react-native-webview', () => jest.requireActual('./src/test_support/webview_double'));

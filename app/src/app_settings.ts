@@ -11,6 +11,26 @@ export interface AppSettings {
   requestAesIv: string;
   responseAesKey: string;
   responseAesIv: string;
+  /** Addresses of the five legal documents, in the order of the document registry. */
+  documentUrls: DocumentUrls;
+  /** Base address of WeChat's OAuth2 API (the code exchange). */
+  wechatApiBaseUrl: string;
+  /** Customer-service address shown when the server's configuration has none. */
+  serviceEmail: string;
+}
+
+export interface DocumentUrls {
+  userAgreement: string;
+  privacyPolicy: string;
+  personalInfoList: string;
+  thirdPartyList: string;
+  childrenPrivacy: string;
+}
+
+const DOCUMENT_PATH = '/account/com.tovrin.translator/all/';
+
+function documentUrl(configured: string | undefined, apiBaseUrl: string, file: string): string {
+  return orDefault(configured, apiBaseUrl + DOCUMENT_PATH + file + '.html');
 }
 
 const DEFAULT_API_PORT = 8787;
@@ -32,12 +52,22 @@ function orDefault(value: string | undefined, fallback: string): string {
 
 export function loadAppSettings(): AppSettings {
   // Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads, so each key is spelled out.
+  const apiBaseUrl = orDefault(process.env.EXPO_PUBLIC_API_BASE_URL, defaultApiBaseUrl());
   return {
-    apiBaseUrl: orDefault(process.env.EXPO_PUBLIC_API_BASE_URL, defaultApiBaseUrl()),
+    apiBaseUrl,
     requestAesKey: orDefault(process.env.EXPO_PUBLIC_REQUEST_AES_KEY, 'Hs3Vn7QeYk2Ra9WtLc5Dm8Uj4Bx6Pz1N'),
     requestAesIv: orDefault(process.env.EXPO_PUBLIC_REQUEST_AES_IV, 'tK4eWb7Ra2Nq8Lm5'),
     responseAesKey: orDefault(process.env.EXPO_PUBLIC_RESPONSE_AES_KEY, 'qT8mZr4Kd1Gw7Ns3Jb6Xe9Cv2Hy5Lf0A'),
     responseAesIv: orDefault(process.env.EXPO_PUBLIC_RESPONSE_AES_IV, 'Gj6Vs1Pd9Xc3Hf7Y'),
+    documentUrls: {
+      userAgreement: documentUrl(process.env.EXPO_PUBLIC_DOC_USER_AGREEMENT_URL, apiBaseUrl, 'user_agreement'),
+      privacyPolicy: documentUrl(process.env.EXPO_PUBLIC_DOC_PRIVACY_POLICY_URL, apiBaseUrl, 'privacy_policy'),
+      personalInfoList: documentUrl(process.env.EXPO_PUBLIC_DOC_PERSONAL_INFO_URL, apiBaseUrl, 'personal_info_list'),
+      thirdPartyList: documentUrl(process.env.EXPO_PUBLIC_DOC_THIRD_PARTY_URL, apiBaseUrl, 'third_party_sdk_list'),
+      childrenPrivacy: documentUrl(process.env.EXPO_PUBLIC_DOC_CHILDREN_PRIVACY_URL, apiBaseUrl, 'children_privacy_policy'),
+    },
+    wechatApiBaseUrl: orDefault(process.env.EXPO_PUBLIC_WECHAT_API_BASE_URL, 'https://api.weixin.qq.com'),
+    serviceEmail: orDefault(process.env.EXPO_PUBLIC_SERVICE_EMAIL, 'support@tovrin.com'),
   };
 }
 

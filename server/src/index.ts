@@ -1,4 +1,6 @@
 export { buildApp, type BuildOptions } from './app';
+export { hashToken, tokenSessionResolver } from './auth/session_tokens';
+export { systemClock, type Clock } from './clock';
 export { CipherError, PayloadCipher, serverCiphers, type ServerCiphers } from './crypto/payload_cipher';
 export { MIGRATIONS } from './db/migrations';
 export { databasePath, openDatabase, runMigrations, type Migration } from './db/database';
@@ -8,4 +10,5 @@ export { route, sendEnvelope, type RouteContext, type RouteHandler, type RouteOp
 export type { LogStream } from './http/logging';
 export { BODY_LIMIT } from './http/pipeline';
 export type { Session, SessionCredentials, SessionResolver } from './http/server_core';
-export { loadSettings, SettingsError, type Settings } from './settings';
+export { loadSettings, SettingsError, type AccountSettings, type Settings } from './settings';
+export { OutboxSmsSender, SMS_OUTBOX_FILE, type SmsSender } from './sms/sms_sender';

@@ -16,6 +16,8 @@ describe('loadSettings', () => {
     assert.equal(settings.wechat.appSecret, '');
     assert.equal(settings.appConfig.serviceEmail, 'support@tovrin.com');
     assert.deepEqual(settings.appConfig.loginTypes, [1, 2, 3]);
+    assert.deepEqual(settings.account, { tokenTtlDays: 30, smsCodeTtlSeconds: 300, smsResendSeconds: 60 });
+    assert.equal(settings.advertEnabled, false);
   });
 
   test('reads overrides', () => {
@@ -29,6 +31,10 @@ describe('loadSettings', () => {
       SERVICE_EMAIL: 'help@example.com',
       LOGIN_TYPES: '2, 3',
       FOLDER_MAX_NUM: '5',
+      TOKEN_TTL_DAYS: '7',
+      SMS_CODE_TTL_SECONDS: '120',
+      SMS_RESEND_SECONDS: '0',
+      ADVERT_ENABLED: 'TRUE',
     });
     assert.equal(settings.port, 18787);
     assert.equal(settings.host, '127.0.0.1');
@@ -39,6 +45,8 @@ describe('loadSettings', () => {
     assert.deepEqual(settings.appConfig.loginTypes, [2, 3]);
     assert.equal(settings.appConfig.folderMaxNum, 5);
     assert.match(settings.appConfig.complaintContent, /help@example\.com/);
+    assert.deepEqual(settings.account, { tokenTtlDays: 7, smsCodeTtlSeconds: 120, smsResendSeconds: 0 });
+    assert.equal(settings.advertEnabled, true);
   });
 
   test('is frozen all the way down', () => {
@@ -55,6 +63,9 @@ describe('loadSettings', () => {
     ['a port that is not a number', { PORT: '80a' }],
     ['an unknown log level', { LOG_LEVEL: 'verbose' }],
     ['login types that are not numbers', { LOGIN_TYPES: '1,two' }],
+    ['an advert switch of "yes"', { ADVERT_ENABLED: 'yes' }],
+    ['a token lifetime of 99999 days', { TOKEN_TTL_DAYS: '99999' }],
+    ['a code lifetime that is not a number', { SMS_CODE_TTL_SECONDS: '5m' }],
   ];
   for (const [name, env] of refused) {
     test(`refuses ${name} without echoing the value`, () => {
@@ -65,4 +76,9 @@ describe('loadSettings', () => {
       );
     });
   }
+
+  test('refuses lifetimes of zero, which would make every token and code dead on arrival', () => {
+    assert.throws(() => loadSettings({ TOKEN_TTL_DAYS: '0' }), /TOKEN_TTL_DAYS/);
+    assert.throws(() => loadSettings({ SMS_CODE_TTL_SECONDS: '0' }), /SMS_CODE_TTL_SECONDS/);
+  });
 });

@@ -35,6 +35,14 @@ export interface AppConfigSettings {
   readonly filingsContent: string;
 }
 
+/** Lifetimes of sessions and SMS codes. */
+export interface AccountSettings {
+  readonly tokenTtlDays: number;
+  readonly smsCodeTtlSeconds: number;
+  /** The least time between two codes sent to one phone; 0 turns the limit off. */
+  readonly smsResendSeconds: number;
+}
+
 export interface Settings {
   readonly port: number;
   readonly host: string;
@@ -43,6 +51,9 @@ export interface Settings {
   readonly aes: AesSettings;
   readonly wechat: { readonly appId: string; readonly appSecret: string };
   readonly appConfig: AppConfigSettings;
+  readonly account: AccountSettings;
+  /** The answer of the advert switch `/api/advert/check/state`. */
+  readonly advertEnabled: boolean;
 }
 
 /** A setting that cannot be used; the message names the variable, never its value. */
@@ -89,15 +100,30 @@ export function loadSettings(env: Env = process.env): Settings {
       locationIp: text('LOCATION_IP', ''),
       filingsContent: text('FILINGS_CONTENT', ''),
     },
+    account: {
+      tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30, 3650, 1),
+      smsCodeTtlSeconds: integer(env, 'SMS_CODE_TTL_SECONDS', 300, 86400, 1),
+      smsResendSeconds: integer(env, 'SMS_RESEND_SECONDS', 60, 86400),
+    },
+    advertEnabled: flag(env, 'ADVERT_ENABLED', false),
   });
 }
 
-function integer(env: Env, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+function integer(env: Env, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER, min = 0): number {
   const raw = env[name];
   if (raw === undefined) return fallback;
   const value = /^\d{1,15}$/.test(raw) ? Number(raw) : NaN;
-  if (!(value <= max)) throw new SettingsError(`${name} must be a whole number from 0 to ${max}`);
+  if (!(value >= min && value <= max)) throw new SettingsError(`${name} must be a whole number from ${min} to ${max}`);
   return value;
+}
+
+/** "1"/"true" and "0"/"false" (any case); anything else is a mistake worth stopping for. */
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === '1' || raw === 'true') return true;
+  if (raw === '0' || raw === 'false') return false;
+  throw new SettingsError(`${name} must be 1, true, 0 or false`);
 }
 
 function integerList(env: Env, name: string, fallback: number[]): number[] {

@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import { databasePath, MEMORY, openDatabase, runMigrations, type Migration } from './database';
+import { MIGRATIONS } from './migrations';
 
 function step(version: number, sql: string): Migration {
   return { version, name: `step ${version}`, up: (db) => db.exec(sql) };
@@ -68,7 +69,7 @@ describe('openDatabase', () => {
 
     const second = openDatabase(databasePath(dir));
     assert.equal(second.prepare("SELECT value FROM kv_meta WHERE key = 'instance_id'").pluck().get(), instanceId);
-    assert.deepEqual(versions(second), [1]);
+    assert.deepEqual(versions(second), MIGRATIONS.map((migration) => migration.version));
     second.close();
     fs.rmSync(path.dirname(dir), { recursive: true });
   });

@@ -9,8 +9,9 @@ export class ApiError extends Error {
     readonly code: number,
     message: string,
     readonly httpStatus = 400,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
   }
 
   /** The error for `code` with its fixed message. */

@@ -52,9 +52,17 @@ export function pathOf(url: string | undefined): string {
   return (url ?? '').split('?', 1)[0] ?? '';
 }
 
-/** Logs a bug by name and stack frames; the message line is left out because it may quote input. */
+/**
+ * Logs a bug by name and stack frames, and its cause the same way; message lines are left out because
+ * they may quote input.
+ */
 export function logUnexpected(log: FastifyBaseLogger, error: unknown): void {
+  const cause = error instanceof Error && error.cause !== undefined ? { cause: described(error.cause) } : {};
+  log.error({ ...described(error), ...cause }, 'unexpected error while serving a request');
+}
+
+function described(error: unknown): { errorName: string; frames: string[] } {
   const name = error instanceof Error ? error.name : typeof error;
   const frames = error instanceof Error ? (error.stack ?? '').split('\n').slice(1).map((line) => line.trim()) : [];
-  log.error({ errorName: name, frames }, 'unexpected error while serving a request');
+  return { errorName: name, frames };
 }

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { ServerCiphers } from '../crypto/payload_cipher';
 import type { Settings } from '../settings';
 
-/** The signed-in user a request speaks for. The account module widens this when it arrives. */
+/** The signed-in user a request speaks for: the decimal id of the user its token was issued to. */
 export interface Session {
   readonly userId: string;
 }

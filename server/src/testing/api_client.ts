@@ -54,6 +54,7 @@ interface Injector {
     url: string;
     payload?: Buffer | string;
     headers?: Record<string, string>;
+    remoteAddress?: string;
   }): PromiseLike<{ statusCode: number; body: string; headers: Record<string, unknown> }>;
 }
 
@@ -66,6 +67,55 @@ export async function send(
   method: 'POST' | 'GET' = 'POST',
 ): Promise<Answer> {
   const response = await app.inject({ method, url, payload: body?.payload, headers: body?.headers });
+  const contentType = response.headers['content-type'];
+  return {
+    status: response.statusCode,
+    contentType: typeof contentType === 'string' ? contentType : undefined,
+    envelope: openEnvelope(settings, response.body),
+  };
+}
+
+/** The fields the app adds to every call's parameters; a call's own parameter of the same name wins. */
+export const CLIENT_FIELDS = {
+  channel: 'official',
+  os: 1,
+  osVersion: '14',
+  appChannel: 'store',
+  mingcheng: '英汉词典',
+  appVersion: '1.0.0',
+  packId: 1,
+  packName: 'com.tovrin.translator',
+  version: 11,
+  udid: '1009-device-under-test',
+} as const;
+
+export interface CallOptions {
+  /** The session fields of a signed-in app. */
+  readonly token?: string;
+  readonly userId?: number | string;
+  /** The client's address; by default inject's 127.0.0.1. */
+  readonly ip?: string;
+}
+
+/** Calls an API path as the app does: client fields merged under `params`, session fields in the form. */
+export async function call(
+  app: Injector,
+  settings: Settings,
+  url: string,
+  params: Readonly<Record<string, unknown>> = {},
+  options: CallOptions = {},
+): Promise<Answer> {
+  const session: Record<string, string> = {};
+  if (options.token !== undefined) session.token = options.token;
+  if (options.userId !== undefined) session.userId = String(options.userId);
+  const body = await encryptedBody(settings, { ...CLIENT_FIELDS, ...params }, session);
+  const response = await app.inject({
+    method: 'POST',
+    url,
+    payload: body.payload,
+    headers: body.headers,
+    ...(options.ip === undefined ? {} : { remoteAddress: options.ip }),
+  });
   const contentType = response.headers['content-type'];
   return {
     status: response.statusCode,

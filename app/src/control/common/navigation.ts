@@ -7,6 +7,8 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type RouteName = keyof RootStackParamList;
 
+const resetListeners = new Set<() => void>();
+
 export const Nav = {
   push<T extends RouteName>(name: T, params?: RootStackParamList[T]): void {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
@@ -14,9 +16,15 @@ export const Nav = {
   pop(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
   },
-  /** Replaces the whole stack with one screen. */
+  /** Replaces the whole stack with one screen; open dialogs belong to the old stack and close. */
   replaceAll<T extends RouteName>(name: T, params?: RootStackParamList[T]): void {
     if (!navigationRef.isReady()) return;
+    for (const listener of resetListeners) listener();
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  },
+
+  onReplaceAll(listener: () => void): () => void {
+    resetListeners.add(listener);
+    return () => resetListeners.delete(listener);
   },
 };

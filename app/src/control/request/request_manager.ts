@@ -1,17 +1,57 @@
-import { AxiosError, create as createAxios, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  create as createAxios,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { appSettings } from '../../app_settings';
 import { KestAppConfig } from '../../kest_app_config';
 import { PrefKey, StorageService } from '../manager/storage_manager/storage_manager';
 import { isJsonObject, JsonObject, parseJsonObject } from '../response/jsonG/json_reader';
 import { ToolInitDataResponse } from '../response/tool_init_data_response';
+import { ToolUserDetailResponse, UserDetailResponse } from '../response/user_records';
+import { ApiResponse } from '../response/api_response';
+import { TtsTokenModel } from '../module/tts_token_model';
+import { Loading } from '../common/loading';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
 import { Logger } from '../utils/logger';
 import { signedOut, type SessionFields } from './session_fields';
 
 export type Params = Record<string, unknown>;
 
+/** Decodes the envelope's `data` as an object record; anything else is an error. */
+function dataAs<T>(envelope: JsonObject, decode: (json: JsonObject) => T): T {
+  if (!isJsonObject(envelope.data)) throw new Error('data is not an object');
+  return decode(envelope.data);
+}
+
+async function orNothing<T>(call: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await call();
+  } catch {
+    // The error interceptor has logged it; callers treat "nothing" as the failure.
+    return undefined;
+  }
+}
+
 const TIMEOUT_MS = 10_000;
+export const POLL_ATTEMPTS = 30;
+export const POLL_PAUSE_MS = 1000;
+
+/** The pause between two polls; a module function so tests can run it on fake time. */
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function translationParams(relationType: number | null, content: string): Params {
+  return { relationId: null, relationType, extendId: null, extendType: null, content };
+}
+
+function describeError(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
 
 /** The one HTTP client of the operator API: base URL, client fields, encryption, session and time-outs. */
 export class RequestManager {
@@ -52,11 +92,102 @@ export class RequestManager {
 
   /** Does not catch: a failed configuration load stops the start-up sequence. */
   static async loadConfig(): Promise<ToolInitDataResponse> {
-    const envelope = await RequestManager.post('/tool/ft/loadData');
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new Error('loadData: data is not an object');
-    return ToolInitDataResponse.fromJson(data);
+    return dataAs(await RequestManager.post('/tool/ft/loadData'), ToolInitDataResponse.fromJson);
   }
+
+  /** Refreshes the stored session; nothing on any failure. */
+  static autoLogin(userId: number): Promise<ToolUserDetailResponse | undefined> {
+    return orNothing(async () =>
+      dataAs(await RequestManager.post('/tool/user/autoLogin', { userId }), ToolUserDetailResponse.fromJson),
+    );
+  }
+
+  /** Phone or one-click login. Does not catch: the caller reports the failure. */
+  static async login(params: Params): Promise<ToolUserDetailResponse> {
+    return dataAs(await RequestManager.post('/tool/user/login/v1', params), ToolUserDetailResponse.fromJson);
+  }
+
+  static loginByWechat(unionId: string): Promise<ToolUserDetailResponse | undefined> {
+    return orNothing(() => RequestManager.login({ wechat: unionId }));
+  }
+
+  /** Answers the whole envelope. Does not catch. */
+  static sendRandPhoneCode(params: Params): Promise<JsonObject> {
+    return RequestManager.post('/v1/svc/sms', params);
+  }
+
+  static getUserInfo(userId: number, toUserId: number): Promise<UserDetailResponse | undefined> {
+    return orNothing(async () =>
+      dataAs(await RequestManager.post('/api/user/get', { userId, toUserId }), UserDetailResponse.fromJson),
+    );
+  }
+
+  /** Account removal on the server; true when the server agreed. */
+  static async logout(): Promise<boolean> {
+    return (await orNothing(() => RequestManager.post('/api/user/logout'))) !== undefined;
+  }
+
+  /** Submits a text for translation; the envelope, or null on any failure. */
+  static async translationSend(content: string): Promise<ApiResponse | null> {
+    const params = translationParams(20000, content);
+    Logger.d('-----------------申请文本翻译--------------------\n' + JSON.stringify(params));
+    return (
+      (await orNothing(async () =>
+        ApiResponse.fromJson(await RequestManager.post('/translation/send/dialect', params)),
+      )) ?? null
+    );
+  }
+
+  /**
+   * Polls the result cache for a record id: at most 30 attempts with a one-second pause after each
+   * attempt but the last. The finished fragment, or null.
+   */
+  static async translationGetWithPolling(content: string): Promise<string | null> {
+    const params = translationParams(null, content);
+    for (let n = 1; n <= POLL_ATTEMPTS; n++) {
+      Logger.d('-----------------第 ' + n + ' 次获取翻译结果--------------------\n' + JSON.stringify(params));
+      try {
+        const reply = await pollOnce(params);
+        if (reply.done) {
+          Logger.d('翻译完成，结束轮询');
+          return reply.message;
+        }
+      } catch (e) {
+        Logger.d('轮询出错: ' + describeError(e));
+      }
+      if (n < POLL_ATTEMPTS) await pause(POLL_PAUSE_MS);
+    }
+    Logger.d('已达到最大轮询次数 (30 次)，结束轮询');
+    Loading.dismiss();
+    return null;
+  }
+
+  /** The speech service's configuration; null on any failure. */
+  static async ttsConfig(): Promise<TtsTokenModel | null> {
+    return (
+      (await orNothing(async () =>
+        dataAs(await RequestManager.post('/translation/tts/config', {}), TtsTokenModel.fromJson),
+      )) ?? null
+    );
+  }
+
+  /** The server's advert switch; off on any failure. */
+  static async checkAdvert(): Promise<boolean> {
+    const envelope = await orNothing(() => RequestManager.post('/api/advert/check/state'));
+    return isJsonObject(envelope?.data) && envelope.data.open === true;
+  }
+}
+
+/** One poll: whether the record is closed, and its fragment when it is. */
+async function pollOnce(params: Params): Promise<{ done: boolean; message: string | null }> {
+  const envelope = ApiResponse.fromJson(await RequestManager.post('/translation/cache/get', params));
+  if (typeof envelope.data !== 'string') throw new Error('data is not text');
+  const reply = parseJsonObject(envelope.data);
+  if (reply.closeState !== 1) return { done: false, message: null };
+  const message = reply.message;
+  if (message === undefined || message === null) return { done: true, message: null };
+  if (typeof message !== 'string') throw new Error('message is not text');
+  return { done: true, message };
 }
 
 export function clientFields(): Params {

@@ -2,16 +2,29 @@ import { KestAppConfig } from '../../../kest_app_config';
 import { Command } from '../../common/command';
 import { ServiceLocator } from '../../common/service_locator';
 import { StorageService } from '../../manager/storage_manager/storage_manager';
+import { UserStorageManager } from '../../manager/storage_manager/user_storage_manager';
+import { WechatService } from '../../manager/wechat_service';
 import { RequestManager } from '../../request/request_manager';
+import { Logger } from '../../utils/logger';
+import { LoginControl } from '../login/login_control';
 
 /** The start-up sequence; each step waits for the one before. */
 export const InitControl = {
+  /** Rejects when the configuration cannot be loaded: the sequence stops on the launch screen. */
   async initStart(): Promise<void> {
     await KestAppConfig.init();
     const storage = await ServiceLocator.putAsync(StorageService, () => new StorageService().init());
     await storage.loadDeviceInfo();
     await storage.loadPackageInfo();
     RequestManager.init();
+    RequestManager.useSession(UserStorageManager.sessionFields());
     await Command.loadConfig();
+    await WechatService.wechatServiceInit();
+    await LoginControl.startLoginProcess();
+  },
+
+  /** Run by the home screen when it is first shown. */
+  async homeInit(): Promise<void> {
+    Logger.d('首页初始化');
   },
 };
