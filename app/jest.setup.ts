@@ -27,3 +27,6 @@ import 'react-native-gesture-handler/jestSetup';
 
 // The web view is a native view; its double carries the screen's props for tests to fire events on.
 jest.mock('react-native-webview', () => jest.requireActual('./src/test_support/webview_double'));
+
+// expo-audio's player is native; one in-memory double that "plays" instantly or on demand stands in.
+jest.mock('expo-audio', () => jest.requireActual('./src/test_support/audio_double'));

@@ -10,10 +10,13 @@ describe('start-up in the browser', () => {
   });
   after(() => stack?.stop());
 
-  it('renders the app, reaches /tool/ft/loadData and stores the configuration', async () => {
+  it('renders the app, asks for the agreement, then reaches /tool/ft/loadData and stores the configuration', async () => {
     const { page, apiRequests, context } = await stack.newApp();
     await page.getByTestId('kest_init_view').waitFor();
     assert.equal(await page.title(), '英汉词典');
+    await page.getByTestId('init_agreement_accept').waitFor();
+    assert.equal(apiRequests.length, 0, 'nothing reaches the server before the agreement');
+    await page.getByTestId('init_agreement_accept').click();
     await eventually('the configuration request', () =>
       apiRequests.some((r) => r.url().endsWith('/tool/ft/loadData')),
     );

@@ -15,6 +15,7 @@ import { advertRoutes } from './routes/advert_routes';
 import { configRoutes } from './routes/config_routes';
 import { healthRoutes } from './routes/health_routes';
 import { smsRoutes } from './routes/sms_routes';
+import { speechRoutes } from './routes/speech_routes';
 import { userRoutes } from './routes/user_routes';
 import type { Settings } from './settings';
 import { OutboxSmsSender, type SmsSender } from './sms/sms_sender';
@@ -58,6 +59,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     userRoutes(app, { clock });
     smsRoutes(app, { clock, sender: smsSender });
     advertRoutes(app);
+    speechRoutes(app, { clock });
     return app;
   } catch (error) {
     if (supplied === undefined) db.close();

@@ -10,5 +10,10 @@ export { route, sendEnvelope, type RouteContext, type RouteHandler, type RouteOp
 export type { LogStream } from './http/logging';
 export { BODY_LIMIT } from './http/pipeline';
 export type { Session, SessionCredentials, SessionResolver } from './http/server_core';
-export { loadSettings, SettingsError, type AccountSettings, type Settings } from './settings';
+export { MAX_SPEECH_TEXT, SYNTHESIS_PATH, type SpeechService } from './routes/speech_routes';
+export { loadSettings, SettingsError, type AccountSettings, type Settings, type SpeechSettings } from './settings';
 export { OutboxSmsSender, SMS_OUTBOX_FILE, type SmsSender } from './sms/sms_sender';
+export { cacheKey, SpeechCache } from './speech/speech_cache';
+export { SpeechTokens, type IssuedSpeechToken, type SpeechTokenClaims } from './speech/speech_token';
+export { SynthesisError, SynthesisPool, type SynthesisPoolOptions, type SynthesisResult, type SynthesisStats } from './speech/synth_pool';
+export { engineVoiceFor, VOICE_TABLE, type EngineVoice } from './speech/voices';

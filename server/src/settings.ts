@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -43,6 +44,34 @@ export interface AccountSettings {
   readonly smsResendSeconds: number;
 }
 
+/** The speech service: synthesis access for the app and the synthesis threads. */
+export interface SpeechSettings {
+  /** The key the app forwards in each synthesis request. */
+  readonly appKey: string;
+  /** Signs synthesis tokens; by default random per process, so tokens die with a restart. */
+  readonly tokenSecret: string;
+  readonly tokenTtlSeconds: number;
+  readonly workers: number;
+  /** Cached audio files kept in `DATA_DIR/tts-cache`; 0 keeps none. */
+  readonly cacheMaxFiles: number;
+}
+
+/** Where translations come from: the offline dictionary, and a chat-completions service when one is configured. */
+export interface TranslationSettings {
+  /** The built dictionary (SQLite); built on first start when missing. */
+  readonly dictionaryFile: string;
+  /** Set when LLM_API_URL and LLM_API_KEY both are; translations then go there first. */
+  readonly llm: LlmSettings | undefined;
+}
+
+export interface LlmSettings {
+  /** The API root; requests go to `${apiUrl}/chat/completions`. */
+  readonly apiUrl: string;
+  readonly apiKey: string;
+  readonly model: string;
+  readonly timeoutMs: number;
+}
+
 export interface Settings {
   readonly port: number;
   readonly host: string;
@@ -54,6 +83,10 @@ export interface Settings {
   readonly account: AccountSettings;
   /** The answer of the advert switch `/api/advert/check/state`. */
   readonly advertEnabled: boolean;
+  /** This server's address as clients reach it (`https://api.example.com`); unset: the request's own. */
+  readonly publicBaseUrl: string | undefined;
+  readonly speech: SpeechSettings;
+  readonly translation: TranslationSettings;
 }
 
 /** A setting that cannot be used; the message names the variable, never its value. */
@@ -63,6 +96,9 @@ export class SettingsError extends Error {
 
 const DEFAULT_DATA_DIR = path.resolve(__dirname, '../../.data');
 const DEFAULT_SERVICE_EMAIL = 'support@tovrin.com';
+const DEFAULT_TTS_APP_KEY = 'yhcd-dev-tts-appkey';
+/** Drawn once per process: without TTS_TOKEN_SECRET, speech tokens do not outlive a restart. */
+const PROCESS_TTS_TOKEN_SECRET = randomBytes(32).toString('base64url');
 
 /** Reads every setting from `env` once; throws `SettingsError` on the first unusable one. */
 export function loadSettings(env: Env = process.env): Settings {
@@ -106,7 +142,41 @@ export function loadSettings(env: Env = process.env): Settings {
       smsResendSeconds: integer(env, 'SMS_RESEND_SECONDS', 60, 86400),
     },
     advertEnabled: flag(env, 'ADVERT_ENABLED', false),
+    publicBaseUrl: baseUrl(env, 'PUBLIC_BASE_URL'),
+    speech: {
+      appKey: secretText(env, 'TTS_APP_KEY', DEFAULT_TTS_APP_KEY, 8),
+      tokenSecret: secretText(env, 'TTS_TOKEN_SECRET', PROCESS_TTS_TOKEN_SECRET, 16),
+      // The app fetches its speech token once per run and never refreshes it, so an hour-long token
+      // would silence an app left open for an afternoon; a week outlasts nearly every run.
+      tokenTtlSeconds: integer(env, 'TTS_TOKEN_TTL_SECONDS', 7 * 86400, 365 * 86400, 60),
+      workers: integer(env, 'TTS_WORKERS', 1, 4, 1),
+      cacheMaxFiles: integer(env, 'TTS_CACHE_MAX_FILES', 2000, 1_000_000),
+    },
+    translation: translationSettings(env),
   });
+}
+
+const DEFAULT_DICTIONARY_FILE = path.resolve(__dirname, '../data/dictionary.sqlite');
+
+function translationSettings(env: Env): TranslationSettings {
+  const dictionaryFile = path.resolve(env.DICTIONARY_FILE ?? DEFAULT_DICTIONARY_FILE);
+  const apiUrl = env.LLM_API_URL?.trim() ?? '';
+  const apiKey = env.LLM_API_KEY?.trim() ?? '';
+  if (apiUrl === '' && apiKey === '') return { dictionaryFile, llm: undefined };
+  if (apiUrl === '' || apiKey === '') throw new SettingsError('LLM_API_URL and LLM_API_KEY must be set together');
+  let url: URL | undefined;
+  try {
+    url = new URL(apiUrl);
+  } catch {
+    url = undefined;
+  }
+  if (url === undefined || !['http:', 'https:'].includes(url.protocol) || url.search !== '' || url.username !== '') {
+    throw new SettingsError('LLM_API_URL must be an absolute http or https address without query or credentials');
+  }
+  const model = env.LLM_MODEL?.trim() || 'gpt-4o-mini';
+  // The app polls for about 30 s, so a reply (or the fall-back to the dictionary) must come sooner.
+  const timeoutMs = integer(env, 'LLM_TIMEOUT_MS', 20_000, 25_000, 1000);
+  return { dictionaryFile, llm: { apiUrl: url.href.replace(/\/+$/, ''), apiKey, model, timeoutMs } };
 }
 
 function integer(env: Env, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER, min = 0): number {
@@ -140,6 +210,36 @@ function asciiOfLength(env: Env, name: string, fallback: string, length: number)
   const value = env[name] ?? fallback;
   if (value.length !== length || !/^[\x21-\x7e]*$/.test(value)) {
     throw new SettingsError(`${name} must be exactly ${length} printable ASCII characters`);
+  }
+  return value;
+}
+
+/** An absolute http(s) address without query or fragment; a trailing slash is dropped. */
+function baseUrl(env: Env, name: string): string | undefined {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`${name} must be an absolute http or https address`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    url.username !== '' ||
+    url.password !== ''
+  ) {
+    throw new SettingsError(`${name} must be an absolute http or https address without query, fragment or credentials`);
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
+function secretText(env: Env, name: string, fallback: string, minLength: number): string {
+  const value = env[name] ?? fallback;
+  if (value.length < minLength || !/^[\x21-\x7e]*$/.test(value)) {
+    throw new SettingsError(`${name} must be at least ${minLength} printable ASCII characters`);
   }
   return value;
 }

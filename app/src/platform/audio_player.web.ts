@@ -32,14 +32,23 @@ class WebAudioPlayer implements AudioPlayer {
     this._release();
     this._settle();
     this._emit({ processingState: 'loading', playing: false });
-    const bytes = await fileCache.read(path);
+    let bytes: Uint8Array;
+    try {
+      bytes = await fileCache.read(path);
+    } catch (e) {
+      this._emit({ processingState: 'idle', playing: false });
+      throw e;
+    }
     const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'audio/mpeg' }));
     const audio = new Audio();
     audio.preload = 'auto';
     this._audio = audio;
     this._url = url;
     const mine = () => this._audio === audio;
-    audio.addEventListener('waiting', () => mine() && this._emit({ processingState: 'buffering', playing: this.playing }));
+    audio.addEventListener(
+      'waiting',
+      () => mine() && this._emit({ processingState: 'buffering', playing: this.playing }),
+    );
     audio.addEventListener('canplay', () => mine() && this._emit({ processingState: 'ready', playing: this.playing }));
     audio.addEventListener('playing', () => mine() && this._emit({ processingState: 'ready', playing: true }));
     audio.addEventListener('ended', () => {

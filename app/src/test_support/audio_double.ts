@@ -123,7 +123,6 @@ class DoublePlayer {
   }
 }
 
-
 export function createAudioPlayer(source: AudioSource = null): DoublePlayer {
   return new DoublePlayer(source);
 }

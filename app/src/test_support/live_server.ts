@@ -38,5 +38,5 @@ export async function connectClient(url: string): Promise<void> {
   overrideAppSettings({ apiBaseUrl: url });
   await RTAddEncrypt.initAes();
   RequestManager.init();
-  RequestManager.useSession(UserStorageManager.sessionFields());
+  RequestManager.setSession(UserStorageManager.sessionFields());
 }

@@ -1,5 +1,6 @@
 import Fastify from 'fastify';
 import { loadSettings, ok, openDatabase, route, serverCiphers, type Envelope } from 'translator-server';
+import { boundaryOf, parseMultipartText } from 'translator-server/src/http/multipart_text';
 
 /** What the scripted server answers; `attempt` counts the polls from 1. */
 export interface TranslationScript {
@@ -52,19 +53,13 @@ export async function startTranslationServer(script: TranslationScript = {}): Pr
   const db = openDatabase(':memory:');
   const app = Fastify({ logger: false });
   app.decorate('core', { settings, db, ciphers: serverCiphers(settings.aes), sessionResolver: undefined });
-  // The form is parsed by the platform's own multipart reader into the map the route helper reads.
+  // The reference server's own form reader, as its app registers it.
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
-    const contentType = request.headers['content-type'] ?? '';
-    new Response(body as Buffer, { headers: { 'content-type': contentType } })
-      .formData()
-      .then((form) => {
-        const fields = new Map<string, string>();
-        form.forEach((value, key) => {
-          if (typeof value === 'string') fields.set(key, value);
-        });
-        done(null, fields);
-      })
-      .catch((error: unknown) => done(error as Error, undefined));
+    try {
+      done(null, parseMultipartText(body as Buffer, boundaryOf(request.headers['content-type'])));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
   });
 
   const requests: TranslationRequest[] = [];

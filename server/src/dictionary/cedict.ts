@@ -63,6 +63,7 @@ export const USAGE_LABELS: ReadonlyMap<string, string> = new Map([
   ['coll.', '口语'],
   ['colloquial', '口语'],
   ['literary', '书面语、文言'],
+  ['classical', '古文用法'],
   ['lit.', '字面义'],
   ['fig.', '比喻义'],
   ['old', '旧时用法'],
@@ -114,6 +115,8 @@ export function briefGloss(sense: string): string {
     .replace(/\s+/g, ' ')
     .trim()
     .replace(/^to (?=\S)/, '');
+  // A long name reads as its head: "Beijing municipality, capital of …" → "Beijing municipality".
+  if (bare.length > 24 && bare.includes(', ')) return bare.slice(0, bare.indexOf(', '));
   if (bare !== '') return bare;
   const note = first.trim();
   return note.length <= 32 ? note : `${note.slice(0, 30).replace(/\s+\S*$/, '')}…)`;
@@ -122,7 +125,7 @@ export function briefGloss(sense: string): string {
 /** Lower-cased English of a sub-gloss as it is looked up: notes, articles and the verb "to " removed. */
 export function normalizeGloss(gloss: string): string {
   return gloss
-    .replace(/\([^()]*\)/g, ' ')
+    .replace(/\([^()]*\)/g, ' ') // inner notes of nested parentheses, then the outer ones
     .replace(/\([^()]*\)/g, ' ')
     .replace(/[[\]"!?.]/g, ' ')
     .toLowerCase()

@@ -48,7 +48,8 @@ export class SpeechTokens {
     const parts = token.split('.');
     if (parts.length !== 4) return null;
     const [version, userId, expiry, mac] = parts as [string, string, string, string];
-    if (version !== VERSION || !USER_ID_SHAPE.test(userId) || !EXPIRY_SHAPE.test(expiry) || !MAC_SHAPE.test(mac)) return null;
+    if (version !== VERSION || !USER_ID_SHAPE.test(userId) || !EXPIRY_SHAPE.test(expiry) || !MAC_SHAPE.test(mac))
+      return null;
     // Compared as text: base64url decoding ignores the spare low bits of the last character, so two
     // spellings of one MAC would both pass a comparison of decoded bytes.
     const expected = Buffer.from(this._mac(`${version}.${userId}.${expiry}`).toString('base64url'), 'ascii');

@@ -5,7 +5,7 @@ import { createWechatBridge, type WechatBridge, type WechatResponse } from '../.
 import { Loading } from '../common/loading';
 import { LoginControl, LOGIN_FAILED } from '../controllers/login/login_control';
 import { RequestManager } from '../request/request_manager';
-import { isJsonObject, parseJsonObject } from '../response/jsonG/json_reader';
+import { parseJsonObject } from '../response/jsonG/json_reader';
 import { Logger } from '../utils/logger';
 import { Tools } from '../utils/tools';
 import { SecretKey } from './storage_manager/secret_values';

@@ -36,7 +36,7 @@ beforeEach(async () => {
   await registeredStorage(fakeDevice({ osRelease: '14', deviceId: 'dev-42' }));
   await RTAddEncrypt.initAes();
   RequestManager.init();
-  RequestManager.useSession(signedOut);
+  RequestManager.setSession(signedOut);
 });
 
 async function echo(params?: Record<string, unknown>): Promise<Echo> {
@@ -81,7 +81,7 @@ describe('request interceptor', () => {
   });
 
   it('adds token and userId when a user is signed in', async () => {
-    RequestManager.useSession({ hasLogin: () => true, token: () => 'tok-1', userId: () => 7 });
+    RequestManager.setSession({ hasLogin: () => true, token: () => 'tok-1', userId: () => 7 });
     const got = await echo();
     expect(got.token).toBe('tok-1');
     expect(got.userId).toBe('7');

@@ -76,7 +76,7 @@ export class RequestManager {
   }
 
   /** The session store plugs in here so that signed-in requests carry `token` and `userId`. */
-  static useSession(session: SessionFields): void {
+  static setSession(session: SessionFields): void {
     RequestManager._session = session;
   }
 

@@ -7,6 +7,7 @@ import { WechatService } from '../../manager/wechat_service';
 import { RequestManager } from '../../request/request_manager';
 import { Logger } from '../../utils/logger';
 import { LoginControl } from '../login/login_control';
+import { KestDickTranslateControl } from '../main/kest_dick_translate_control';
 
 /** The start-up sequence; each step waits for the one before. */
 export const InitControl = {
@@ -17,14 +18,17 @@ export const InitControl = {
     await storage.loadDeviceInfo();
     await storage.loadPackageInfo();
     RequestManager.init();
-    RequestManager.useSession(UserStorageManager.sessionFields());
+    RequestManager.setSession(UserStorageManager.sessionFields());
     await Command.loadConfig();
     await WechatService.wechatServiceInit();
     await LoginControl.startLoginProcess();
   },
 
-  /** Run by the home screen when it is first shown. */
+  /** Run by the home screen when it is first shown: the dictionary's control is registered once. */
   async homeInit(): Promise<void> {
     Logger.d('首页初始化');
+    if (!ServiceLocator.isRegistered(KestDickTranslateControl)) {
+      await ServiceLocator.putAsync(KestDickTranslateControl, () => new KestDickTranslateControl().init());
+    }
   },
 };

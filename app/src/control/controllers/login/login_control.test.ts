@@ -150,7 +150,7 @@ describe('logout and account removal', () => {
     const storage = StorageService.to();
     await storage.setBool(PrefKey.hasOpened, true);
     const token = UserStorageManager.token();
-    RequestManager.useSession({ hasLogin: () => true, token: () => 'not-my-token', userId: () => 1 });
+    RequestManager.setSession({ hasLogin: () => true, token: () => 'not-my-token', userId: () => 1 });
     replaced = [];
     await new DisposeControl().disposeCancelAccount();
     expect(toast()).toBe('注销账号失败');
