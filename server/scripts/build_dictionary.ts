@@ -7,7 +7,11 @@ async function main(): Promise<void> {
   const file = process.argv[2] ?? loadSettings().translation.dictionaryFile;
   const report = await ensureDictionary(file);
   const size = `${(report.bytes / 1024 / 1024).toFixed(1)} MB`;
-  console.log(report.built ? `dictionary built: ${report.file} (${size}, ${(report.ms / 1000).toFixed(1)} s)` : `dictionary up to date: ${report.file} (${size})`);
+  console.log(
+    report.built
+      ? `dictionary built: ${report.file} (${size}, ${(report.ms / 1000).toFixed(1)} s)`
+      : `dictionary up to date: ${report.file} (${size})`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -16,6 +16,7 @@ import { configRoutes } from './routes/config_routes';
 import { healthRoutes } from './routes/health_routes';
 import { smsRoutes } from './routes/sms_routes';
 import { speechRoutes } from './routes/speech_routes';
+import { translationRoutes } from './routes/translation_routes';
 import { userRoutes } from './routes/user_routes';
 import type { Settings } from './settings';
 import { OutboxSmsSender, type SmsSender } from './sms/sms_sender';
@@ -60,6 +61,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     smsRoutes(app, { clock, sender: smsSender });
     advertRoutes(app);
     speechRoutes(app, { clock });
+    translationRoutes(app, { clock });
     return app;
   } catch (error) {
     if (supplied === undefined) db.close();

@@ -11,9 +11,30 @@ export type { LogStream } from './http/logging';
 export { BODY_LIMIT } from './http/pipeline';
 export type { Session, SessionCredentials, SessionResolver } from './http/server_core';
 export { MAX_SPEECH_TEXT, SYNTHESIS_PATH, type SpeechService } from './routes/speech_routes';
-export { loadSettings, SettingsError, type AccountSettings, type Settings, type SpeechSettings } from './settings';
+export {
+  loadSettings,
+  SettingsError,
+  type AccountSettings,
+  type LlmSettings,
+  type Settings,
+  type SpeechSettings,
+  type TranslationSettings,
+} from './settings';
 export { OutboxSmsSender, SMS_OUTBOX_FILE, type SmsSender } from './sms/sms_sender';
 export { cacheKey, SpeechCache } from './speech/speech_cache';
 export { SpeechTokens, type IssuedSpeechToken, type SpeechTokenClaims } from './speech/speech_token';
 export { SynthesisError, SynthesisPool, type SynthesisPoolOptions, type SynthesisResult, type SynthesisStats } from './speech/synth_pool';
 export { engineVoiceFor, VOICE_TABLE, type EngineVoice } from './speech/voices';
+export { ensureDictionary, type BuildReport } from './dictionary/build';
+export {
+  DictionaryEngine,
+  jiebaSegmenter,
+  openDictionary,
+  translateWithDictionary,
+  type Segmenter,
+} from './dictionary/dictionary_engine';
+export { DictionaryStore } from './dictionary/dictionary_store';
+export { chooseTranslationEngine, type EngineChoice } from './translation/engines';
+export { OpenAiCompatibleEngine } from './translation/openai_engine';
+export { toFragment } from './translation/result_fragment';
+export { SECTIONS, type DictResult, type TranslationEngine } from './translation/translation_engine';

@@ -68,4 +68,24 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    name: 'translations',
+    up(db) {
+      // One row per submitted text; the app polls it by id until state leaves 0 (pending). Times in ms.
+      db.exec(`
+        CREATE TABLE translations (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          content TEXT,
+          state INTEGER NOT NULL DEFAULT 0 CHECK (state IN (0, 1, 2)),
+          result TEXT,
+          created_at INTEGER NOT NULL,
+          done_at INTEGER
+        );
+        CREATE INDEX translations_by_user ON translations (user_id, state, created_at);
+        CREATE INDEX translations_by_age ON translations (created_at);
+      `);
+    },
+  },
 ];

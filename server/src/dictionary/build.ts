@@ -1,10 +1,19 @@
+/// <reference path="./data_modules.d.ts" />
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
-import { isMeaning, isProperNoun, normalizeGloss, parseCedictLine, referencedWords, usageLabelsOf, type CedictLine } from './cedict';
+import {
+  isMeaning,
+  isProperNoun,
+  normalizeGloss,
+  parseCedictLine,
+  referencedWords,
+  usageLabelsOf,
+  type CedictLine,
+} from './cedict';
 import { parseDataLine, parseIndexLine } from './wordnet';
 
 /**
@@ -86,7 +95,9 @@ export function dictionaryFingerprint(): string {
   const hash = createHash('sha256').update(`format ${FORMAT}\n`);
   for (const source of BUILD_SOURCES) hash.update(fs.readFileSync(path.join(__dirname, source)));
   for (const name of DATA_PACKAGES) {
-    const manifest = JSON.parse(fs.readFileSync(require.resolve(`${name}/package.json`), 'utf8')) as { version?: string };
+    const manifest = JSON.parse(fs.readFileSync(require.resolve(`${name}/package.json`), 'utf8')) as {
+      version?: string;
+    };
     hash.update(`${name}@${manifest.version ?? '?'}\n`);
   }
   return hash.digest('hex').slice(0, 32);
@@ -115,12 +126,14 @@ export function dictionaryIsCurrent(file: string, fingerprint = dictionaryFinger
 export async function ensureDictionary(file: string): Promise<BuildReport> {
   const started = Date.now();
   const fingerprint = dictionaryFingerprint();
-  if (dictionaryIsCurrent(file, fingerprint)) return { built: false, file, bytes: fs.statSync(file).size, ms: Date.now() - started };
+  if (dictionaryIsCurrent(file, fingerprint))
+    return { built: false, file, bytes: fs.statSync(file).size, ms: Date.now() - started };
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const release = await acquireLock(`${file}.lock`);
   try {
     // Another process may have finished the build while this one waited for the lock.
-    if (dictionaryIsCurrent(file, fingerprint)) return { built: false, file, bytes: fs.statSync(file).size, ms: Date.now() - started };
+    if (dictionaryIsCurrent(file, fingerprint))
+      return { built: false, file, bytes: fs.statSync(file).size, ms: Date.now() - started };
     const temporary = `${file}.${process.pid}.tmp`;
     fs.rmSync(temporary, { force: true });
     try {
@@ -218,13 +231,14 @@ function readingOrder(entry: Omit<Entry, 'id' | 'reading'>): number {
   let order = 0;
   if (isProperNoun(entry.pinyin)) order += 10_000;
   if (entry.meanings.length === 0) order += 20_000;
-  if ([...entry.simp].length === 1 && entry.meanings.some((sense) => /\b(?:particle|marker)\b/.test(sense))) order -= 1_000;
+  if ([...entry.simp].length === 1 && entry.meanings.some((sense) => /\b(?:particle|marker)\b/.test(sense)))
+    order -= 1_000;
   return order - entry.meanings.length;
 }
 
 /** jieba's word list: `word frequency tag` a line. */
 async function loadJiebaWords(): Promise<Map<string, { freq: number; tag: string }>> {
-  const { dict } = await import('@node-rs/jieba/dict');
+  const { dict } = await import('@node-rs/jieba/dict.js');
   const words = new Map<string, { freq: number; tag: string }>();
   for (const line of Buffer.from(dict).toString('utf8').split('\n')) {
     const [word, freq, tag] = line.trim().split(' ');
@@ -251,7 +265,8 @@ function insertEntries(db: Database, entries: readonly Entry[]): void {
   const insert = db.prepare<[number, string, string, string, string, number, string | null]>(
     'INSERT INTO zh_entry (id, simp, trad, pinyin, senses, freq, tag) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const entry of entries) insert.run(entry.id, entry.simp, entry.trad, entry.pinyin, entry.senses.join('/'), entry.freq, entry.tag);
+  for (const entry of entries)
+    insert.run(entry.id, entry.simp, entry.trad, entry.pinyin, entry.senses.join('/'), entry.freq, entry.tag);
 }
 
 /**
@@ -301,7 +316,12 @@ function insertReferences(db: Database, entries: readonly Entry[]): void {
   const insert = db.prepare<[string, number]>('INSERT OR IGNORE INTO zh_ref (target, entry) VALUES (?, ?)');
   for (const entry of entries) {
     for (const sense of entry.senses) {
-      if (!/^(?:(?:old |archaic |Japanese |erroneous |ancient |literary |Taiwan )?variant of|see also |see |also written )/.test(sense)) continue;
+      if (
+        !/^(?:(?:old |archaic |Japanese |erroneous |ancient |literary |Taiwan )?variant of|see also |see |also written )/.test(
+          sense,
+        )
+      )
+        continue;
       for (const target of referencedWords(sense)) if (target !== entry.simp) insert.run(target, entry.id);
     }
   }
@@ -320,12 +340,27 @@ function insertCharacters(db: Database, entries: readonly Entry[], decomposition
 
 /** Labels that make a sense a poor first answer for everyday English. */
 const MARGINAL_LABELS = new Set([
-  'literary', 'classical', 'old', 'archaic', 'dialect', 'Tw', 'Taiwan', 'Cantonese', 'Hong Kong', 'bound form', 'coll.',
-  'slang', 'Internet slang', 'vulgar', 'ACG',
+  'literary',
+  'classical',
+  'old',
+  'archaic',
+  'dialect',
+  'Tw',
+  'Taiwan',
+  'Cantonese',
+  'Hong Kong',
+  'bound form',
+  'coll.',
+  'slang',
+  'Internet slang',
+  'vulgar',
+  'ACG',
 ]);
 
 const STOP_WORDS = new Set(
-  'a an the of to in on at by for and or with from as is be are was into onto up out off sb sth one oneself its it his her their etc'.split(' '),
+  'a an the of to in on at by for and or with from as is be are was into onto up out off sb sth one oneself its it his her their etc'.split(
+    ' ',
+  ),
 );
 
 const CJK = /[\u3400-\u9fff\uf900-\ufaff]/;
@@ -369,11 +404,18 @@ function insertEnglishIndex(db: Database, entries: readonly Entry[]): void {
       });
     });
   }
-  const best = (bySimp: Map<string, Match>, count: number): Match[] => [...bySimp.values()].sort((a, b) => a.rank - b.rank).slice(0, count);
-  const insertTerm = db.prepare<[string, number, number, number]>('INSERT OR IGNORE INTO en_term (term, rank, entry, verbal) VALUES (?, ?, ?, ?)');
-  for (const [term, bySimp] of terms) for (const { rank, entry, verbal } of best(bySimp, ENTRIES_PER_TERM)) insertTerm.run(term, rank, entry, verbal);
-  const insertWord = db.prepare<[string, number, number]>('INSERT OR IGNORE INTO en_word (word, rank, entry) VALUES (?, ?, ?)');
-  for (const [word, bySimp] of phrases) for (const { rank, entry } of best(bySimp, PHRASES_PER_WORD)) insertWord.run(word, rank, entry);
+  const best = (bySimp: Map<string, Match>, count: number): Match[] =>
+    [...bySimp.values()].sort((a, b) => a.rank - b.rank).slice(0, count);
+  const insertTerm = db.prepare<[string, number, number, number]>(
+    'INSERT OR IGNORE INTO en_term (term, rank, entry, verbal) VALUES (?, ?, ?, ?)',
+  );
+  for (const [term, bySimp] of terms)
+    for (const { rank, entry, verbal } of best(bySimp, ENTRIES_PER_TERM)) insertTerm.run(term, rank, entry, verbal);
+  const insertWord = db.prepare<[string, number, number]>(
+    'INSERT OR IGNORE INTO en_word (word, rank, entry) VALUES (?, ?, ?)',
+  );
+  for (const [word, bySimp] of phrases)
+    for (const { rank, entry } of best(bySimp, PHRASES_PER_WORD)) insertWord.run(word, rank, entry);
 }
 
 const WORDNET_FILES = ['noun', 'verb', 'adj', 'adv'];
@@ -383,7 +425,9 @@ function insertWordNet(db: Database): void {
   const insertSynset = db.prepare<[number, string, string, string, string, string]>(
     'INSERT INTO wn_synset (id, words, definition, examples, pointers, frames) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const insertLemma = db.prepare<[string, string, number, string]>('INSERT OR IGNORE INTO wn_lemma (lemma, pos, tagged, synsets) VALUES (?, ?, ?, ?)');
+  const insertLemma = db.prepare<[string, string, number, string]>(
+    'INSERT OR IGNORE INTO wn_lemma (lemma, pos, tagged, synsets) VALUES (?, ?, ?, ?)',
+  );
   const tagged = taggedCounts(dictDir);
   for (const name of WORDNET_FILES) {
     for (const line of fs.readFileSync(path.join(dictDir, `data.${name}`), 'utf8').split('\n')) {

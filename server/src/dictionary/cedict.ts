@@ -42,11 +42,15 @@ export interface Classifier {
 /** The measure words of a `CL:個|个[ge4],顆|颗[ke1]` sense; empty for any other sense. */
 export function classifiersOf(sense: string): Classifier[] {
   if (!sense.startsWith('CL:')) return [];
-  return [...sense.matchAll(REFERENCE)].map((match) => ({ word: match[2] ?? match[1] ?? '', pinyin: markPinyin(match[3] ?? '') }));
+  return [...sense.matchAll(REFERENCE)].map((match) => ({
+    word: match[2] ?? match[1] ?? '',
+    pinyin: markPinyin(match[3] ?? ''),
+  }));
 }
 
 /** Senses that only point elsewhere: they name no meaning of their own. */
-const POINTER_SENSE = /^(?:(?:old |archaic |Japanese |erroneous |ancient |literary |Taiwan )?variant of|see |see also |used in |also written |also pr\.|CL:|abbr\. for |surname )/;
+const POINTER_SENSE =
+  /^(?:(?:old |archaic |Japanese |erroneous |ancient |literary |Taiwan )?variant of|see |see also |used in |also written |also pr\.|CL:|abbr\. for |surname )/;
 
 /** True for a sense that carries a meaning (not a measure-word list, variant note or cross reference). */
 export function isMeaning(sense: string): boolean {

@@ -1,5 +1,13 @@
 import type { DictResult } from '../translation/translation_engine';
-import { briefGloss, classifiersOf, isMeaning, isProperNoun, readableSense, usageLabelsOf, USAGE_LABELS } from './cedict';
+import {
+  briefGloss,
+  classifiersOf,
+  isMeaning,
+  isProperNoun,
+  readableSense,
+  usageLabelsOf,
+  USAGE_LABELS,
+} from './cedict';
 import type { DictionaryStore, ZhEntry } from './dictionary_store';
 import { jiebaTagName, toneName, toneOf } from './labels';
 import { markPinyin, syllables } from './pinyin';
@@ -9,7 +17,8 @@ const MAX_READINGS = 6;
 /** Past this many words a reading lists the first ones in the detail sections and says how many it left out. */
 const MAX_LISTED_WORDS = 30;
 
-export const CJK = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]/;
+/** Han characters: the unified ideographs, their extensions A to H and the compatibility block. */
+export const CJK = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\u{20000}-\u{323af}]/u;
 
 export function sensesOf(entry: ZhEntry): string[] {
   return entry.senses.split('/');
@@ -32,7 +41,10 @@ function written(entry: ZhEntry): string {
 /** The first senses of an entry, readable, for one line: "apple", "to like; to be fond of". */
 export function mainGloss(entry: ZhEntry, count = 2): string {
   const meanings = meaningsOf(entry);
-  const chosen = (meanings.length > 0 ? meanings : sensesOf(entry).filter((sense) => !sense.startsWith('CL:'))).slice(0, count);
+  const chosen = (meanings.length > 0 ? meanings : sensesOf(entry).filter((sense) => !sense.startsWith('CL:'))).slice(
+    0,
+    count,
+  );
   return chosen.map(readableSense).join('; ');
 }
 
@@ -79,7 +91,12 @@ function explainEntries(entries: readonly ZhEntry[]): string {
  * The entry of `ch` as the word uses it: written with the word's traditional character, at the word's
  * syllable; the character's preferred reading when none matches.
  */
-function readingAt(store: DictionaryStore, ch: string, trad: string | undefined, syllable: string | undefined): ZhEntry | undefined {
+function readingAt(
+  store: DictionaryStore,
+  ch: string,
+  trad: string | undefined,
+  syllable: string | undefined,
+): ZhEntry | undefined {
   const all = store.entriesOf(ch);
   const sameForm = all.filter((entry) => entry.trad === trad);
   const common = (sameForm.length > 0 ? sameForm : all).filter((entry) => !isProperNoun(entry.pinyin));
@@ -114,7 +131,11 @@ function singleCharacterLines(store: DictionaryStore, entry: ZhEntry): string[] 
     lines.push(`${entry.simp} 的部件：${[...parts].join(' + ')}`);
     for (const part of new Set(parts)) {
       const reading = primaryEntry(store.entriesOf(part));
-      lines.push(reading === undefined ? `${part}：（部件，无单独释义）` : `${part} ${markPinyin(reading.pinyin)}：${mainGloss(reading, 2)}`);
+      lines.push(
+        reading === undefined
+          ? `${part}：（部件，无单独释义）`
+          : `${part} ${markPinyin(reading.pinyin)}：${mainGloss(reading, 2)}`,
+      );
     }
   }
   if (entry.trad !== entry.simp) {
@@ -128,7 +149,8 @@ function grammarLines(entries: readonly ZhEntry[], primary: ZhEntry): string[] {
   const lines: string[] = [];
   if (primary.tag !== null) lines.push(`词性：${jiebaTagName(primary.tag)}（jieba 词典标注）`);
   const classifiers = new Map<string, string>();
-  for (const entry of entries) for (const sense of sensesOf(entry)) for (const cl of classifiersOf(sense)) classifiers.set(cl.word, cl.pinyin);
+  for (const entry of entries)
+    for (const sense of sensesOf(entry)) for (const cl of classifiersOf(sense)) classifiers.set(cl.word, cl.pinyin);
   if (classifiers.size > 0) {
     const listed = [...classifiers].map(([word, pinyin]) => `${word} ${pinyin}`).join('、');
     const first = [...classifiers.keys()][0] ?? '';
@@ -142,7 +164,8 @@ function grammarLines(entries: readonly ZhEntry[], primary: ZhEntry): string[] {
   const particle = meanings.find((sense) => /\b(?:particle|marker)\b/.test(sense));
   if (particle !== undefined) lines.push(`助词用法：${readableSense(particle)}`);
   if (meanings.some((sense) => /\(idiom\)/.test(sense))) lines.push('成语：结构固定，一般整体使用，不拆开替换');
-  if (meanings.some((sense) => /\(bound form\)/.test(sense))) lines.push('黏着语素：部分义项只在复合词中出现，一般不单独成词');
+  if (meanings.some((sense) => /\(bound form\)/.test(sense)))
+    lines.push('黏着语素：部分义项只在复合词中出现，一般不单独成词');
   lines.push(...toneLines(primary));
   return lines;
 }
@@ -157,9 +180,11 @@ function toneLines(entry: ZhEntry): string[] {
   for (let i = 0; i + 1 < tones.length; i++) {
     const here = tones[i];
     const next = tones[i + 1];
-    if (here === 3 && next === 3) lines.push(`变调：${chars[i] ?? ''}${chars[i + 1] ?? ''} 两个上声相连，前一个读作阳平（第二声）`);
+    if (here === 3 && next === 3)
+      lines.push(`变调：${chars[i] ?? ''}${chars[i + 1] ?? ''} 两个上声相连，前一个读作阳平（第二声）`);
     if (chars[i] === '不' && next === 4) lines.push('变调：“不”在去声前读作 bú');
-    if (chars[i] === '一' && next !== undefined && next >= 1 && next <= 4) lines.push(`变调：“一”在${next === 4 ? '去声前读作 yí' : '非去声前读作 yì'}`);
+    if (chars[i] === '一' && next !== undefined && next >= 1 && next <= 4)
+      lines.push(`变调：“一”在${next === 4 ? '去声前读作 yí' : '非去声前读作 yì'}`);
   }
   return lines;
 }
@@ -167,11 +192,17 @@ function toneLines(entry: ZhEntry): string[] {
 function contextLines(store: DictionaryStore, entries: readonly ZhEntry[], primary: ZhEntry): string[] {
   const lines: string[] = [];
   const tradForms = [...new Set(entries.map((entry) => entry.trad))];
-  lines.push(primary.trad === primary.simp && tradForms.length === 1 ? `繁简同形：${primary.simp}` : `繁体：${tradForms.join('、')}`);
+  lines.push(
+    primary.trad === primary.simp && tradForms.length === 1
+      ? `繁简同形：${primary.simp}`
+      : `繁体：${tradForms.join('、')}`,
+  );
   for (const entry of entries) {
     if (entry === primary) continue;
     const label = isProperNoun(entry.pinyin) ? '专有名词' : '另一读音';
-    lines.push(`${label}：${entry.simp} ${markPinyin(entry.pinyin)} — ${mainGloss(entry) || readableSense(sensesOf(entry)[0] ?? '')}`);
+    lines.push(
+      `${label}：${entry.simp} ${markPinyin(entry.pinyin)} — ${mainGloss(entry) || readableSense(sensesOf(entry)[0] ?? '')}`,
+    );
   }
   for (const entry of entries) {
     for (const sense of sensesOf(entry)) {
@@ -185,7 +216,8 @@ function contextLines(store: DictionaryStore, entries: readonly ZhEntry[], prima
   }
   for (const entry of entries) {
     for (const sense of sensesOf(entry)) {
-      for (const label of usageLabelsOf(sense)) lines.push(`用法：${USAGE_LABELS.get(label) ?? label} — ${readableSense(sense)}`);
+      for (const label of usageLabelsOf(sense))
+        lines.push(`用法：${USAGE_LABELS.get(label) ?? label} — ${readableSense(sense)}`);
     }
   }
   lines.push(`常用度：${frequencyBand(primary.freq)}${primary.freq > 0 ? `（jieba 词频 ${primary.freq}）` : ''}`);
@@ -196,7 +228,8 @@ function exampleLines(store: DictionaryStore, primary: ZhEntry): string[] {
   const compounds = store.compoundsOf(primary.simp, COMPOUND_EXAMPLES);
   if (compounds.length > 0) return compounds.map(glossLine);
   const first = [...primary.simp][0] ?? primary.simp;
-  const nearby = first === primary.simp ? [] : store.compoundsOf(first, 4).filter((entry) => entry.simp !== primary.simp);
+  const nearby =
+    first === primary.simp ? [] : store.compoundsOf(first, 4).filter((entry) => entry.simp !== primary.simp);
   const lines = [`CC-CEDICT 中没有收录包含“${primary.simp}”的更长词语。`];
   if (nearby.length > 0) lines.push(`含“${first}”的词：`, ...nearby.map(glossLine));
   return lines;
@@ -223,7 +256,9 @@ export interface ReadWord {
 /** The sense that fits jieba's tag: a "to …" sense for verbs, a particle sense for particles, and so on. */
 function senseForTag(entries: readonly ZhEntry[], tag: string): { entry: ZhEntry; sense: string } | undefined {
   const wantsProper = /^n[rstz]/.test(tag);
-  const ordered = [...entries].sort((a, b) => Number(isProperNoun(b.pinyin) === wantsProper) - Number(isProperNoun(a.pinyin) === wantsProper));
+  const ordered = [...entries].sort(
+    (a, b) => Number(isProperNoun(b.pinyin) === wantsProper) - Number(isProperNoun(a.pinyin) === wantsProper),
+  );
   const fits: (sense: string) => boolean = tag.startsWith('v')
     ? (sense) => /^(?:\([^)]*\)\s*)?to \S/.test(sense)
     : /^(?:u|y|e)/.test(tag)
@@ -231,10 +266,11 @@ function senseForTag(entries: readonly ZhEntry[], tag: string): { entry: ZhEntry
       : tag === 'q'
         ? (sense) => /\bclassifier\b/.test(sense)
         : tag === 'p'
-          ? (sense) => /\b(?:at|in|on|from|by|with|for|towards?|than|about|according to)\b/.test(sense.replace(/\([^)]*\)/g, ''))
-        : tag.startsWith('n')
-          ? (sense) => !/^(?:\([^)]*\)\s*)?to \S/.test(sense)
-          : () => true;
+          ? (sense) =>
+              /\b(?:at|in|on|from|by|with|for|towards?|than|about|according to)\b/.test(sense.replace(/\([^)]*\)/g, ''))
+          : tag.startsWith('n')
+            ? (sense) => !/^(?:\([^)]*\)\s*)?to \S/.test(sense)
+            : () => true;
   for (const entry of ordered) {
     const sense = meaningsOf(entry).find(fits);
     if (sense !== undefined) return { entry, sense };
@@ -248,7 +284,8 @@ function senseForTag(entries: readonly ZhEntry[], tag: string): { entry: ZhEntry
 export function readChineseWord(store: DictionaryStore, word: string, tag: string): ReadWord {
   if (!CJK.test(word)) return { word, tag, entry: undefined, sense: '', brief: word };
   const chosen = senseForTag(store.entriesOf(word), tag);
-  if (chosen !== undefined) return { word, tag, entry: chosen.entry, sense: chosen.sense, brief: briefGloss(chosen.sense) };
+  if (chosen !== undefined)
+    return { word, tag, entry: chosen.entry, sense: chosen.sense, brief: briefGloss(chosen.sense) };
   const parts = [...word].map((ch) => {
     const entry = primaryEntry(store.entriesOf(ch));
     return entry === undefined ? ch : briefGloss(meaningsOf(entry)[0] ?? sensesOf(entry)[0] ?? ch);
@@ -260,7 +297,9 @@ const isPunctuation = (word: string): boolean => !/[\p{L}\p{N}]/u.test(word);
 
 /** A word-by-word reading of a Chinese sentence that jieba has segmented and tagged. */
 export function readChineseText(store: DictionaryStore, segments: readonly TaggedWord[]): DictResult {
-  const words = segments.filter((segment) => !isPunctuation(segment.word)).map((segment) => readChineseWord(store, segment.word, segment.tag));
+  const words = segments
+    .filter((segment) => !isPunctuation(segment.word))
+    .map((segment) => readChineseWord(store, segment.word, segment.tag));
   const listed = words.slice(0, MAX_LISTED_WORDS);
   const more = words.length > listed.length ? [`（其余 ${words.length - listed.length} 个词从略）`] : [];
   const pinyinOf = (read: ReadWord): string => (read.entry === undefined ? '' : ` ${markPinyin(read.entry.pinyin)}`);
@@ -270,7 +309,10 @@ export function readChineseText(store: DictionaryStore, segments: readonly Tagge
   const explain = [
     '逐词释义（按词典逐词对照，不是整句翻译）：',
     `${words.map((read) => read.word).join(' ')} → ${words.map((read) => read.brief).join(' | ')}`,
-    ...listed.map((read) => `${read.word}${pinyinOf(read)}：${read.entry === undefined ? describeUnknown(read) : readableSense(read.sense)}`),
+    ...listed.map(
+      (read) =>
+        `${read.word}${pinyinOf(read)}：${read.entry === undefined ? describeUnknown(read) : readableSense(read.sense)}`,
+    ),
     ...more,
   ];
   const lexicon = [
@@ -278,7 +320,9 @@ export function readChineseText(store: DictionaryStore, segments: readonly Tagge
       const entry = read.entry as ZhEntry;
       return `${written(entry)} ${markPinyin(entry.pinyin)}：${mainGloss(entry, 4)}`;
     }),
-    ...listed.filter((read) => read.entry === undefined && CJK.test(read.word)).map((read) => `${read.word}：${describeUnknown(read)}`),
+    ...listed
+      .filter((read) => read.entry === undefined && CJK.test(read.word))
+      .map((read) => `${read.word}：${describeUnknown(read)}`),
     ...more,
   ];
   const grammar = [
@@ -298,7 +342,9 @@ export function readChineseText(store: DictionaryStore, segments: readonly Tagge
     const entry = read.entry as ZhEntry;
     if (entry.freq < 100) context.push(`${read.word}：${frequencyBand(entry.freq)}`);
   }
-  context.push(`词语：共 ${words.length} 个，其中 ${words.filter((read) => read.entry !== undefined).length} 个见于 CC-CEDICT`);
+  context.push(
+    `词语：共 ${words.length} 个，其中 ${words.filter((read) => read.entry !== undefined).length} 个见于 CC-CEDICT`,
+  );
   const eg: string[] = [];
   for (const read of unique) {
     if (eg.length >= 12) break;

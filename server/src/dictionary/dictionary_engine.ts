@@ -25,12 +25,15 @@ export function translateWithDictionary(store: DictionaryStore, segment: Segment
     const word = lookUpChineseWord(store, compact);
     if (word !== undefined) return word;
     const segments = segment(compact);
-    const readable = segments.some((item) => [...item.word].some((ch) => CJK.test(ch) && store.entriesOf(ch).length > 0));
+    const readable = segments.some((item) =>
+      [...item.word].some((ch) => CJK.test(ch) && store.entriesOf(ch).length > 0),
+    );
     return readable ? readChineseText(store, segments) : notFound(store, clean);
   }
-  if (/[A-Za-z]/.test(core)) {
+  if (/\p{Script=Latin}/u.test(core)) {
     const units = englishUnits(store, core);
-    if (units.length === 1 && units[0] !== undefined) return lookUpEnglishWord(store, units[0]) ?? notFound(store, clean);
+    if (units.length === 1 && units[0] !== undefined)
+      return lookUpEnglishWord(store, units[0]) ?? notFound(store, clean);
     const known = units.some((unit) => analyseEnglish(store, unit) !== undefined);
     return known ? readEnglishText(store, core) : notFound(store, clean);
   }
@@ -39,7 +42,9 @@ export function translateWithDictionary(store: DictionaryStore, segment: Segment
 
 /** Full-width Latin letters and digits as ASCII (Chinese keyboards type them); punctuation stays as typed. */
 function halfWidth(text: string): string {
-  return text.replace(/[\uff10-\uff19\uff21-\uff3a\uff41-\uff5a]/g, (ch) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0)).replace(/\u3000/g, ' ');
+  return text
+    .replace(/[\uff10-\uff19\uff21-\uff3a\uff41-\uff5a]/g, (ch) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0))
+    .replace(/\u3000/g, ' ');
 }
 
 /** Words that begin like `text`, for a misspelt English word: the longest prefix with any. */
@@ -71,7 +76,7 @@ let jieba: Promise<Segmenter> | undefined;
 
 export function jiebaSegmenter(): Promise<Segmenter> {
   jieba ??= (async () => {
-    const [{ Jieba }, { dict }] = await Promise.all([import('@node-rs/jieba'), import('@node-rs/jieba/dict')]);
+    const [{ Jieba }, { dict }] = await Promise.all([import('@node-rs/jieba'), import('@node-rs/jieba/dict.js')]);
     const instance = Jieba.withDict(dict);
     return (text: string) => instance.tag(text, true);
   })();
@@ -80,16 +85,17 @@ export function jiebaSegmenter(): Promise<Segmenter> {
 
 const BUILD_SCRIPT = path.resolve(__dirname, '../../scripts/build_dictionary.ts');
 
-/** Runs the build script in a child process, so a first start keeps serving while the file is built. */
+/**
+ * Runs the build script in a child process, so a first start keeps serving while the file is built.
+ * The build reports its own failures on standard error.
+ */
 function buildInChildProcess(file: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', BUILD_SCRIPT, file], { stdio: ['ignore', 'ignore', 'pipe'] });
-    let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => {
-      errors = (errors + chunk.toString('utf8')).slice(-2000);
+    const child = spawn(process.execPath, ['--import', 'tsx', BUILD_SCRIPT, file], {
+      stdio: ['ignore', 'ignore', 'inherit'],
     });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`dictionary build exited with ${code}: ${errors.trim()}`))));
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`dictionary build exited with ${code}`))));
   });
 }
 

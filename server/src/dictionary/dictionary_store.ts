@@ -61,15 +61,27 @@ export class DictionaryStore {
 
   private constructor(private readonly _db: Database) {
     const db = _db;
-    this._byWord = db.prepare(`SELECT ${ENTRY} FROM zh_entry e WHERE e.simp = ? UNION SELECT ${ENTRY} FROM zh_entry e WHERE e.trad = ? ORDER BY 1`);
-    this._compounds = db.prepare(`SELECT ${ENTRY} FROM zh_compound c JOIN zh_entry e ON e.id = c.entry WHERE c.part = ? ORDER BY c.rank LIMIT ?`);
-    this._references = db.prepare(`SELECT ${ENTRY} FROM zh_ref r JOIN zh_entry e ON e.id = r.entry WHERE r.target = ? ORDER BY e.freq DESC LIMIT 12`);
+    this._byWord = db.prepare(
+      `SELECT ${ENTRY} FROM zh_entry e WHERE e.simp = ? UNION SELECT ${ENTRY} FROM zh_entry e WHERE e.trad = ? ORDER BY 1`,
+    );
+    this._compounds = db.prepare(
+      `SELECT ${ENTRY} FROM zh_compound c JOIN zh_entry e ON e.id = c.entry WHERE c.part = ? ORDER BY c.rank LIMIT ?`,
+    );
+    this._references = db.prepare(
+      `SELECT ${ENTRY} FROM zh_ref r JOIN zh_entry e ON e.id = r.entry WHERE r.target = ? ORDER BY e.freq DESC LIMIT 12`,
+    );
     this._parts = db.prepare('SELECT parts FROM zh_char WHERE ch = ?');
-    this._byTerm = db.prepare(`SELECT ${ENTRY}, t.verbal FROM en_term t JOIN zh_entry e ON e.id = t.entry WHERE t.term = ? ORDER BY t.rank`);
-    this._phrases = db.prepare(`SELECT ${ENTRY} FROM en_word w JOIN zh_entry e ON e.id = w.entry WHERE w.word = ? ORDER BY w.rank LIMIT ?`);
+    this._byTerm = db.prepare(
+      `SELECT ${ENTRY}, t.verbal FROM en_term t JOIN zh_entry e ON e.id = t.entry WHERE t.term = ? ORDER BY t.rank`,
+    );
+    this._phrases = db.prepare(
+      `SELECT ${ENTRY} FROM en_word w JOIN zh_entry e ON e.id = w.entry WHERE w.word = ? ORDER BY w.rank LIMIT ?`,
+    );
     this._lemma = db.prepare('SELECT pos, tagged, synsets FROM wn_lemma WHERE lemma = ?');
     this._synset = db.prepare('SELECT id, words, definition, examples, pointers, frames FROM wn_synset WHERE id = ?');
-    this._lemmasFrom = db.prepare('SELECT DISTINCT lemma FROM wn_lemma WHERE lemma >= ? AND lemma < ? ORDER BY lemma LIMIT ?');
+    this._lemmasFrom = db.prepare(
+      'SELECT DISTINCT lemma FROM wn_lemma WHERE lemma >= ? AND lemma < ? ORDER BY lemma LIMIT ?',
+    );
     this._meta = db.prepare('SELECT value FROM meta WHERE key = ?');
   }
 
@@ -124,7 +136,9 @@ export class DictionaryStore {
 
   /** WordNet's record of `lemma` (lower case, spaces), one item per part of speech. */
   lemma(lemma: string): WordNetLemma[] {
-    return this._lemma.all(lemma).map((row) => ({ pos: row.pos, tagged: row.tagged, synsets: row.synsets.split(',').map(Number) }));
+    return this._lemma
+      .all(lemma)
+      .map((row) => ({ pos: row.pos, tagged: row.tagged, synsets: row.synsets.split(',').map(Number) }));
   }
 
   synset(id: number): Synset | undefined {
@@ -135,13 +149,11 @@ export class DictionaryStore {
       words: row.words.split('|'),
       definition: row.definition,
       examples: row.examples === '' ? [] : row.examples.split('\n'),
-      pointers: (JSON.parse(row.pointers) as [string, number, number?, number?][]).map(([symbol, target, source = 0, word = 0]) => [
-        symbol,
-        target,
-        source,
-        word,
-      ]),
-      frames: row.frames === '' ? [] : row.frames.split(',').map((pair) => pair.split(':').map(Number) as [number, number]),
+      pointers: (JSON.parse(row.pointers) as [string, number, number?, number?][]).map(
+        ([symbol, target, source = 0, word = 0]) => [symbol, target, source, word],
+      ),
+      frames:
+        row.frames === '' ? [] : row.frames.split(',').map((pair) => pair.split(':').map(Number) as [number, number]),
     };
   }
 

@@ -1,3 +1,4 @@
+/// <reference path="./data_modules.d.ts" />
 import lemmatizer from 'wink-lemmatizer';
 
 import type { DictResult } from '../translation/translation_engine';
@@ -45,11 +46,22 @@ const LEMMATIZERS: readonly (readonly [WordNetPos, (word: string) => string])[] 
   ['a', (word) => lemmatizer.adjective(word)],
 ];
 
-const taggedTotal = (lemmas: readonly WordNetLemma[]): number => lemmas.reduce((sum, item) => sum + item.tagged + item.synsets.length, 0);
+const taggedTotal = (lemmas: readonly WordNetLemma[]): number =>
+  lemmas.reduce((sum, item) => sum + item.tagged + item.synsets.length, 0);
 
-/** Finds the base form of `text` (lower case) in WordNet or CC-CEDICT; `undefined` when neither has it. */
+/**
+ * Finds the base form of `text` (lower case) in WordNet or CC-CEDICT; `undefined` when neither has it.
+ * A word with accents is also tried without them ("café" → "cafe").
+ */
 export function analyseEnglish(store: DictionaryStore, text: string): EnglishWord | undefined {
   const input = text.toLowerCase();
+  const found = analyseForm(store, input);
+  if (found !== undefined) return found;
+  const plain = input.normalize('NFD').replace(/\p{M}+/gu, '');
+  return plain === input ? undefined : analyseForm(store, plain);
+}
+
+function analyseForm(store: DictionaryStore, input: string): EnglishWord | undefined {
   const direct = store.lemma(input);
   const inflected = input.includes(' ')
     ? []
@@ -61,11 +73,17 @@ export function analyseEnglish(store: DictionaryStore, text: string): EnglishWor
       }).sort((a, b) => taggedTotal(b.wordnet) - taggedTotal(a.wordnet));
   const base = inflected[0];
   if (direct.length > 0) {
-    const also = base === undefined ? undefined : `${input} 本身是词条，也是 ${inflectionOf(input, base.lemma, base.pos)}`;
+    const also =
+      base === undefined ? undefined : `${input} 本身是词条，也是 ${inflectionOf(input, base.lemma, base.pos)}`;
     return { input, lemma: input, wordnet: direct, inflection: also };
   }
   if (base !== undefined) {
-    return { input, lemma: base.lemma, wordnet: base.wordnet, inflection: `${input} 是 ${inflectionOf(input, base.lemma, base.pos)}` };
+    return {
+      input,
+      lemma: base.lemma,
+      wordnet: base.wordnet,
+      inflection: `${input} 是 ${inflectionOf(input, base.lemma, base.pos)}`,
+    };
   }
   if (store.entriesGlossed(input).length > 0) return { input, lemma: input, wordnet: [], inflection: undefined };
   return undefined;
@@ -83,9 +101,13 @@ export function dominantPos(wordnet: readonly WordNetLemma[]): WordNetPos | unde
  */
 export function chineseFor(store: DictionaryStore, term: string, preferVerb: boolean | undefined): EnglishMatch[] {
   const matches = store.entriesGlossed(term);
-  const ordered = preferVerb === undefined ? matches : [...matches].sort((a, b) => Number(a.verbal !== Number(preferVerb)) - Number(b.verbal !== Number(preferVerb)));
-  const seen = new Set<string>();
-  return ordered.filter((match) => !seen.has(match.simp) && seen.add(match.simp));
+  const ordered =
+    preferVerb === undefined
+      ? matches
+      : [...matches].sort((a, b) => Number(a.verbal !== Number(preferVerb)) - Number(b.verbal !== Number(preferVerb)));
+  const bySimp = new Map<string, EnglishMatch>();
+  for (const match of ordered) if (!bySimp.has(match.simp)) bySimp.set(match.simp, match);
+  return [...bySimp.values()];
 }
 
 interface Equivalents {
@@ -168,7 +190,12 @@ function explainLines(store: DictionaryStore, word: EnglishWord, top: readonly E
   return lines;
 }
 
-function lexiconLines(word: EnglishWord, synsets: readonly Synset[], top: readonly EnglishMatch[], via: string | undefined): string[] {
+function lexiconLines(
+  word: EnglishWord,
+  synsets: readonly Synset[],
+  top: readonly EnglishMatch[],
+  via: string | undefined,
+): string[] {
   const lines = [`原形：${word.lemma}`];
   if (word.inflection !== undefined) lines.push(`词形：${word.inflection}`);
   synsets.slice(0, RELATED_SYNSETS).forEach((synset, index) => {
@@ -176,7 +203,10 @@ function lexiconLines(word: EnglishWord, synsets: readonly Synset[], top: readon
     if (synonyms.length > 0) lines.push(`同义词（义项 ${index + 1}）：${synonyms.slice(0, 6).join('、')}`);
   });
   if (via !== undefined) lines.push(`对应汉语词经由同义词“${via}”查得：`);
-  for (const match of top) lines.push(`${match.simp} ${markPinyin(match.pinyin)}：${glossMentioning(match, via?.toLowerCase() ?? word.lemma)}`);
+  for (const match of top)
+    lines.push(
+      `${match.simp} ${markPinyin(match.pinyin)}：${glossMentioning(match, via?.toLowerCase() ?? word.lemma)}`,
+    );
   return lines;
 }
 
@@ -184,7 +214,9 @@ function grammarLines(store: DictionaryStore, word: EnglishWord): string[] {
   const lines: string[] = [];
   const uses = byUse(word.wordnet);
   if (uses.length > 0) {
-    lines.push(`词性：${uses.map((item) => `${WORDNET_POS_NAMES[item.pos] ?? item.pos} ${item.synsets.length} 个义项`).join('；')}`);
+    lines.push(
+      `词性：${uses.map((item) => `${WORDNET_POS_NAMES[item.pos] ?? item.pos} ${item.synsets.length} 个义项`).join('；')}`,
+    );
     const main = uses[0];
     if (main !== undefined && main.tagged > 0 && uses.length > 1) {
       lines.push(`最常见用法：${WORDNET_POS_NAMES[main.pos] ?? main.pos}（WordNet 标注语料中出现 ${main.tagged} 次）`);
@@ -245,18 +277,26 @@ function relatedLines(store: DictionaryStore, word: EnglishWord, synsets: readon
   const lines: string[] = [];
   for (const [symbol, label] of RELATIONS) {
     const words = new Set<string>();
-    for (const synset of synsets.slice(0, RELATED_SYNSETS)) for (const item of pointerWords(store, synset, word.lemma, symbol)) words.add(item);
+    for (const synset of synsets.slice(0, RELATED_SYNSETS))
+      for (const item of pointerWords(store, synset, word.lemma, symbol)) words.add(item);
     if (words.size > 0) lines.push(`${label}：${[...words].slice(0, 8).join('；')}`);
   }
   if (lines.length === 0) lines.push(`WordNet 没有列出“${word.lemma}”的上位词、派生词或反义词。`);
   return lines;
 }
 
-function exampleLines(store: DictionaryStore, word: EnglishWord, synsets: readonly Synset[], top: readonly EnglishMatch[]): string[] {
+function exampleLines(
+  store: DictionaryStore,
+  word: EnglishWord,
+  synsets: readonly Synset[],
+  top: readonly EnglishMatch[],
+): string[] {
   const examples = [...new Set(synsets.flatMap((synset) => synset.examples))].slice(0, EXAMPLES);
   const lines = examples.map((example) => `“${example}”`);
   const own = new Set(top.map((match) => match.simp));
-  for (const entry of phrasesOf(store, word.lemma, PHRASES * 2).filter((item) => !own.has(item.simp)).slice(0, PHRASES)) {
+  for (const entry of phrasesOf(store, word.lemma, PHRASES * 2)
+    .filter((item) => !own.has(item.simp))
+    .slice(0, PHRASES)) {
     lines.push(`${glossMentioning(entry, word.lemma)} — ${entry.simp} ${markPinyin(entry.pinyin)}`);
   }
   if (lines.length === 0) lines.push(`WordNet 和 CC-CEDICT 中都没有“${word.lemma}”的例句或词组。`);
@@ -267,7 +307,9 @@ function exampleLines(store: DictionaryStore, word: EnglishWord, synsets: readon
 function phrasesOf(store: DictionaryStore, lemma: string, limit: number): ZhEntry[] {
   if (!lemma.includes(' ')) return store.phrasesWith(lemma, limit);
   const first = lemma.slice(0, lemma.indexOf(' '));
-  return store.phrasesWith(first, 30).filter((entry) => meaningsOf(entry).some((sense) => normalizeGloss(sense).includes(lemma)));
+  return store
+    .phrasesWith(first, 30)
+    .filter((entry) => meaningsOf(entry).some((sense) => normalizeGloss(sense).includes(lemma)));
 }
 
 // ---- Word-by-word reading of English text -------------------------------------------------------
@@ -280,20 +322,28 @@ interface ReadUnit {
   readonly match: EnglishMatch | undefined;
 }
 
-const TOKEN = /[A-Za-z]+(?:['’][A-Za-z]+)*|\d+(?:\.\d+)?/g;
+/** Latin words, with inner apostrophes and hyphens ("don't", "COVID-19"), and numbers. */
+const TOKEN = /\p{Script=Latin}+(?:['’-][\p{Script=Latin}\d]+)*|\d+(?:\.\d+)?/gu;
 const VERB_CONTEXT = /^(?:代词|情态动词|否定词|不定式标记|助动词)/;
 const NOUN_CONTEXT = /^(?:冠词|限定词|物主限定词|介词)/;
 
 /** Splits English text into words and the fixed phrases WordNet or CC-CEDICT know ("ice cream"). */
 export function englishUnits(store: DictionaryStore, text: string): string[] {
-  const tokens = (text.match(TOKEN) ?? []).flatMap(expandContraction);
+  const known = (word: string): boolean => analyseEnglish(store, word) !== undefined;
+  // A hyphenated word the dictionary does not know is read as its parts.
+  const tokens = (text.match(TOKEN) ?? [])
+    .flatMap(expandContraction)
+    .flatMap((token) => (token.includes('-') && !known(token) ? token.split('-') : [token]));
   const units: string[] = [];
-  for (let i = 0; i < tokens.length; ) {
+  for (let i = 0; i < tokens.length;) {
     let taken = 1;
     // A phrase must begin with a content word: "ice cream" is one unit, "on the table" three.
     const opensPhrase = functionWord(tokens[i]?.toLowerCase() ?? '') === undefined;
     for (let length = opensPhrase ? Math.min(3, tokens.length - i) : 0; length >= 2; length--) {
-      const phrase = tokens.slice(i, i + length).join(' ').toLowerCase();
+      const phrase = tokens
+        .slice(i, i + length)
+        .join(' ')
+        .toLowerCase();
       if (store.lemma(phrase).length > 0 || store.entriesGlossed(phrase).length > 0) {
         taken = length;
         break;
@@ -305,18 +355,33 @@ export function englishUnits(store: DictionaryStore, text: string): string[] {
   return units;
 }
 
-function readUnit(store: DictionaryStore, text: string, previous: ReadUnit | undefined, next: string | undefined): ReadUnit {
+function readUnit(
+  store: DictionaryStore,
+  text: string,
+  previous: ReadUnit | undefined,
+  next: string | undefined,
+): ReadUnit {
   const lower = text.toLowerCase();
   if (/^\d/.test(lower)) return { text, word: undefined, role: '数词 numeral', chinese: text, match: undefined };
   let role = functionWord(lower);
-  if (lower === 'to' && next !== undefined && store.lemma(next.toLowerCase()).some((item) => item.pos === 'v') && functionWord(next.toLowerCase()) === undefined) {
+  if (
+    lower === 'to' &&
+    next !== undefined &&
+    store.lemma(next.toLowerCase()).some((item) => item.pos === 'v') &&
+    functionWord(next.toLowerCase()) === undefined
+  ) {
     role = { role: '不定式标记 infinitive marker', chinese: '—' };
   }
   if (role !== undefined) return { text, word: undefined, role: role.role, chinese: role.chinese, match: undefined };
   const word = analyseEnglish(store, lower);
   if (word === undefined) return { text, word: undefined, role: undefined, chinese: text, match: undefined };
   const before = previous?.role;
-  const preferVerb = before !== undefined && VERB_CONTEXT.test(before) ? true : before !== undefined && NOUN_CONTEXT.test(before) ? false : undefined;
+  const preferVerb =
+    before !== undefined && VERB_CONTEXT.test(before)
+      ? true
+      : before !== undefined && NOUN_CONTEXT.test(before)
+        ? false
+        : undefined;
   const match = equivalentsOf(store, word, preferVerb).matches[0];
   return { text, word, role: undefined, chinese: match?.simp ?? text, match };
 }
@@ -328,7 +393,9 @@ export function readEnglishText(store: DictionaryStore, text: string): DictResul
   units.forEach((unit, index) => read.push(readUnit(store, unit, read[index - 1], units[index + 1])));
   const listed = read.slice(0, MAX_LISTED_WORDS);
   const more = read.length > listed.length ? [`（其余 ${read.length - listed.length} 个词从略）`] : [];
-  const content = [...new Map(listed.filter((unit) => unit.word !== undefined).map((unit) => [unit.word?.lemma, unit])).values()];
+  const content = [
+    ...new Map(listed.filter((unit) => unit.word !== undefined).map((unit) => [unit.word?.lemma, unit])).values(),
+  ];
 
   const explain = [
     '逐词释义（按词典逐词对照，不是整句翻译）：',
@@ -346,12 +413,17 @@ export function readEnglishText(store: DictionaryStore, text: string): DictResul
       if (synonyms.length > 0) parts.push(`同义词 ${synonyms.join('、')}`);
       return `${unit.text}：${parts.join('；')}`;
     }),
-    ...listed.filter((unit) => unit.word === undefined && unit.role === undefined).map((unit) => `${unit.text}：词典未收录`),
+    ...listed
+      .filter((unit) => unit.word === undefined && unit.role === undefined)
+      .map((unit) => `${unit.text}：词典未收录`),
     ...more,
   ];
   const grammar = [
     `结构：${read.map((unit) => roleOf(unit).replace(/ .*$/, '')).join(' + ')}`,
-    ...listed.map((unit) => `${unit.text}：${roleOf(unit)}${unit.word?.inflection === undefined ? '' : `（${unit.word.inflection}）`}`),
+    ...listed.map(
+      (unit) =>
+        `${unit.text}：${roleOf(unit)}${unit.word?.inflection === undefined ? '' : `（${unit.word.inflection}）`}`,
+    ),
     ...more,
   ];
   const context: string[] = [];
@@ -362,7 +434,9 @@ export function readEnglishText(store: DictionaryStore, text: string): DictResul
     if (hypernyms.length > 0) context.push(`${word.lemma}：${hypernyms.slice(0, 2).join('；')} 的一种`);
     else if (synset !== undefined) context.push(`${word.lemma}：${synset.definition}`);
   }
-  context.push(`词语：共 ${read.length} 个，其中 ${read.filter((unit) => unit.match !== undefined || unit.role !== undefined).length} 个有汉语对应`);
+  context.push(
+    `词语：共 ${read.length} 个，其中 ${read.filter((unit) => unit.match !== undefined || unit.role !== undefined).length} 个有汉语对应`,
+  );
   const eg: string[] = [];
   for (const unit of content) {
     if (eg.length >= 10) break;
@@ -370,7 +444,8 @@ export function readEnglishText(store: DictionaryStore, text: string): DictResul
     const example = synsetsOf(store, word.wordnet).flatMap((synset) => synset.examples)[0];
     if (example !== undefined) eg.push(`${word.lemma}：“${example}”`);
     const phrase = phrasesOf(store, word.lemma, 1)[0];
-    if (phrase !== undefined) eg.push(`${word.lemma}：${glossMentioning(phrase, word.lemma)} — ${phrase.simp} ${markPinyin(phrase.pinyin)}`);
+    if (phrase !== undefined)
+      eg.push(`${word.lemma}：${glossMentioning(phrase, word.lemma)} — ${phrase.simp} ${markPinyin(phrase.pinyin)}`);
   }
   if (eg.length === 0) eg.push('这些词在 WordNet 和 CC-CEDICT 中没有例句。');
   return {
@@ -392,7 +467,8 @@ function roleOf(unit: ReadUnit): string {
 
 function describeUnit(unit: ReadUnit): string {
   if (unit.role !== undefined) return `${unit.chinese}（${unit.role}）`;
-  if (unit.match !== undefined) return `${unit.match.simp} ${markPinyin(unit.match.pinyin)} — ${glossMentioning(unit.match, unit.word?.lemma ?? '')}`;
+  if (unit.match !== undefined)
+    return `${unit.match.simp} ${markPinyin(unit.match.pinyin)} — ${glossMentioning(unit.match, unit.word?.lemma ?? '')}`;
   if (unit.word !== undefined) return `（没有对应的汉语词）${unit.word.lemma}`;
   return '词典未收录，原样保留';
 }

@@ -53,5 +53,8 @@ export function markPinyin(numbered: string): string {
 
 /** The syllables of a pinyin field, lower-cased, for comparing readings ("Ping2 guo3" → ["ping2", "guo3"]). */
 export function syllables(numbered: string): string[] {
-  return numbered.toLowerCase().split(' ').filter((token) => token !== '');
+  return numbered
+    .toLowerCase()
+    .split(' ')
+    .filter((token) => token !== '');
 }

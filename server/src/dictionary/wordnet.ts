@@ -79,7 +79,15 @@ export function parseDataLine(line: string): WordNetSynset | undefined {
     }
   }
   const { definition, examples } = splitGloss(gloss);
-  return { id: synsetId(pos, offset), pos: pos === 's' ? 'a' : (pos as WordNetPos), words, definition, examples, pointers, frames };
+  return {
+    id: synsetId(pos, offset),
+    pos: pos === 's' ? 'a' : (pos as WordNetPos),
+    words,
+    definition,
+    examples,
+    pointers,
+    frames,
+  };
 }
 
 function cleanWord(raw: string): string {

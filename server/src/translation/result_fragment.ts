@@ -1,10 +1,23 @@
 import { SECTIONS, type DictResult } from './translation_engine';
 
-const ENTITIES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+const ENTITIES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&apos;',
+};
 
 /** True for a character XML 1.0 can carry: not a control other than tab and line breaks, not a lone surrogate or U+FFFE/F. */
 function isXmlChar(code: number): boolean {
-  return code === 0x9 || code === 0xa || code === 0xd || (code >= 0x20 && code <= 0xd7ff) || (code >= 0xe000 && code <= 0xfffd) || code >= 0x10000;
+  return (
+    code === 0x9 ||
+    code === 0xa ||
+    code === 0xd ||
+    (code >= 0x20 && code <= 0xd7ff) ||
+    (code >= 0xe000 && code <= 0xfffd) ||
+    code >= 0x10000
+  );
 }
 
 /** Text as XML character data: the five special characters escaped, characters XML forbids dropped. */
@@ -54,7 +67,9 @@ export function sectionsFromReply(reply: string, maxSectionLength = 4000): DictR
   for (const name of SECTIONS) {
     const match = new RegExp(`<${name}(?:\\s[^>]*)?>([\\s\\S]*?)</${name}\\s*>`, 'i').exec(body);
     if (match === null) return undefined;
-    found[name] = textOfMarkup(match[1] ?? '').trim().slice(0, maxSectionLength);
+    found[name] = textOfMarkup(match[1] ?? '')
+      .trim()
+      .slice(0, maxSectionLength);
   }
   const { translate, explain, lexicon, grammar, context, eg } = found;
   if (translate === undefined || translate === '' || explain === undefined || lexicon === undefined) return undefined;

@@ -42,12 +42,14 @@ function AgreementCard({ onChoice }: { onChoice: (agreed: boolean) => void }) {
       imageStyle={styles.cardImage}
       resizeMode="stretch"
     >
-      <Text style={styles.title} accessibilityRole="header">
-        用户协议与隐私政策提示
-      </Text>
-      <ScrollView style={styles.body}>
-        <RichText pieces={agreementPieces()} testID="login_agreement_text" style={styles.text} />
-      </ScrollView>
+      <View>
+        <Text style={styles.title} accessibilityRole="header">
+          用户协议与隐私政策提示
+        </Text>
+        <ScrollView style={styles.body}>
+          <RichText pieces={agreementPieces()} testID="login_agreement_text" style={styles.text} />
+        </ScrollView>
+      </View>
       <View style={styles.buttons}>
         <KestInitButton text="不同意" width={125} height={46} testID="login_agreement_refuse" onPress={() => onChoice(false)} />
         <KestInitButton
@@ -74,6 +76,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.white,
     overflow: 'hidden',
+    justifyContent: 'space-between',
   },
   cardImage: { borderRadius: w(14) },
   title: { color: Colors.text, fontSize: sp(16), fontWeight: 'bold', textAlign: 'center', marginBottom: w(10) },

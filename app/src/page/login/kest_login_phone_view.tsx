@@ -138,7 +138,8 @@ const styles = StyleSheet.create({
   },
   prefix: { color: Colors.white, fontSize: sp(16), fontWeight: 'bold' },
   divider: { width: 1, height: h(20), marginHorizontal: w(12), backgroundColor: HINT_COLOR },
-  input: { flex: 1, height: '100%', color: Colors.white, fontSize: sp(16), paddingVertical: 0 },
+  // No focus ring on the web build: the box and the underline show the focus.
+  input: { flex: 1, height: '100%', color: Colors.white, fontSize: sp(16), paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
   phoneInput: { height: h(40), borderBottomWidth: 1, borderBottomColor: Colors.transparent },
   phoneInvalid: { borderBottomColor: ERROR_RED },
   codeButton: {
