@@ -32,6 +32,7 @@ const NATIVE_ONLY = new Set([
   'expo-constants',
   'expo-device',
   'expo-secure-store',
+  'expo-clipboard',
 ]);
 
 type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
@@ -127,6 +128,11 @@ export async function runTranslateBench(baseUrl: string): Promise<TranslateBench
     await storage.loadDeviceInfo();
     await storage.loadPackageInfo();
     app.request.RequestManager.init();
+    // Translations belong to a signed-in user: sign the bench device in once.
+    const signedIn = await app.request.RequestManager.login({ udid: 'bench-device' });
+    const token = signedIn.userTokenVo?.token ?? '';
+    const userId = signedIn.userVo?.userId;
+    app.request.RequestManager.setSession({ hasLogin: () => true, token: () => token, userId: () => userId });
     const control = await new app.control.KestDickTranslateControl().init();
 
     const inputs = benchInputs();

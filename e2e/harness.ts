@@ -96,7 +96,14 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
   return {
     apiUrl,
@@ -131,4 +138,13 @@ export async function eventually(what: string, predicate: () => boolean | Promis
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('timed out waiting for ' + what);
+}
+
+/** A new install accepts the agreement and signs in with one-click login, ending on the home screen. */
+export async function signInOneClick(page: Page): Promise<void> {
+  await page.getByTestId('init_agreement_accept').click();
+  await page.getByTestId('kest_login_view').waitFor();
+  await page.getByText('一键登录', { exact: true }).click();
+  await page.getByTestId('login_agreement_accept').click();
+  await page.getByTestId('kest_home_view').waitFor();
 }

@@ -6,6 +6,8 @@ import { UserStorageManager } from '../../manager/storage_manager/user_storage_m
 import { WechatService } from '../../manager/wechat_service';
 import { RequestManager } from '../../request/request_manager';
 import { Logger } from '../../utils/logger';
+import { TtsTokenUtil } from '../../utils/tts_token_util';
+import { TtsUtil } from '../../utils/tts_util';
 import { LoginControl } from '../login/login_control';
 import { KestDickTranslateControl } from '../main/kest_dick_translate_control';
 
@@ -24,9 +26,14 @@ export const InitControl = {
     await LoginControl.startLoginProcess();
   },
 
-  /** Run by the home screen when it is first shown: the dictionary's control is registered once. */
+  /**
+   * Run by the home screen when it is first shown: both speech engines start without being waited for,
+   * and the dictionary's control is registered once.
+   */
   async homeInit(): Promise<void> {
     Logger.d('首页初始化');
+    void TtsUtil._instance.initTts();
+    void TtsTokenUtil._instance.init();
     if (!ServiceLocator.isRegistered(KestDickTranslateControl)) {
       await ServiceLocator.putAsync(KestDickTranslateControl, () => new KestDickTranslateControl().init());
     }
