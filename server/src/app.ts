@@ -6,6 +6,7 @@ import { tokenSessionResolver } from './auth/session_tokens';
 import { systemClock, type Clock } from './clock';
 import { serverCiphers } from './crypto/payload_cipher';
 import { databasePath, MEMORY, openDatabase } from './db/database';
+import { documentRoutes } from './documents/documents';
 import type { LogStream } from './http/logging';
 import { loggerOptions, ServerLogController } from './http/logging';
 import { boundaryOf, parseMultipartText } from './http/multipart_text';
@@ -13,6 +14,7 @@ import { BODY_LIMIT, installPipeline, replyWithError } from './http/pipeline';
 import type { SessionResolver } from './http/server_core';
 import { advertRoutes } from './routes/advert_routes';
 import { configRoutes } from './routes/config_routes';
+import { feedbackRoutes } from './routes/feedback_routes';
 import { healthRoutes } from './routes/health_routes';
 import { smsRoutes } from './routes/sms_routes';
 import { speechRoutes } from './routes/speech_routes';
@@ -62,6 +64,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     advertRoutes(app);
     speechRoutes(app, { clock });
     translationRoutes(app, { clock });
+    feedbackRoutes(app, { clock });
+    documentRoutes(app);
     return app;
   } catch (error) {
     if (supplied === undefined) db.close();

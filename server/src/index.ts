@@ -10,6 +10,15 @@ export { route, sendEnvelope, type RouteContext, type RouteHandler, type RouteOp
 export type { LogStream } from './http/logging';
 export { BODY_LIMIT } from './http/pipeline';
 export type { Session, SessionCredentials, SessionResolver } from './http/server_core';
+export { DOCUMENT_PREFIX, DOCUMENTS, type LegalDocument } from './documents/documents';
+export {
+  FEEDBACK_ACCEPTED,
+  FEEDBACK_PATH,
+  FEEDBACK_PER_IP_HOUR,
+  FEEDBACK_PER_SENDER_HOUR,
+  MAX_CONTACT_CHARACTERS,
+  MAX_DESCRIPTION_CHARACTERS,
+} from './routes/feedback_routes';
 export { MAX_SPEECH_TEXT, SYNTHESIS_PATH, type SpeechService } from './routes/speech_routes';
 export {
   loadSettings,

@@ -88,4 +88,23 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    name: 'feedback',
+    up(db) {
+      // Reports sent while signed in go with their account when it is removed; the others age out.
+      db.exec(`
+        CREATE TABLE feedback (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          description TEXT NOT NULL,
+          contact TEXT NOT NULL,
+          user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+          udid TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX feedback_by_user ON feedback (user_id);
+        CREATE INDEX feedback_by_age ON feedback (created_at);
+      `);
+    },
+  },
 ];
