@@ -30,3 +30,10 @@ jest.mock('react-native-webview', () => jest.requireActual('./src/test_support/w
 
 // expo-audio's player is native; one in-memory double that "plays" instantly or on demand stands in.
 jest.mock('expo-audio', () => jest.requireActual('./src/test_support/audio_double'));
+
+// Android's runtime permissions are system state; an in-memory double of the native module stands in
+// under the real PermissionsAndroid. The settings page opens through the preset's own Linking double.
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  ...jest.requireActual('./src/test_support/permissions_double'),
+}));

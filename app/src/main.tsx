@@ -16,8 +16,11 @@ import { DialogHost } from './page/common/dialog_host';
 import { LoadingOverlay } from './page/common/loading_overlay';
 import { ToastView } from './page/common/toast_view';
 import { WebPage } from './page/common/web_page';
+import { KestFavoriteArticleDeView } from './page/home/favorite/article/kest_favorite_article_de_view';
 import { KestFavoriteView } from './page/home/favorite/kest_favorite_view';
 import { KestHomeView } from './page/home/kest_home_view';
+import { KestFeedbackView } from './page/home/my/feedback/kest_feedback_view';
+import { KestPermissionView } from './page/home/my/permission/kest_permission_view';
 import { KestInitView } from './page/init/kest_init_view';
 import { KestLoginPhoneView } from './page/login/kest_login_phone_view';
 import { KestLoginView } from './page/login/kest_login_view';
@@ -79,16 +82,15 @@ export function MyApp({ initialRouteName = 'KestInitView' }: MyAppProps = {}) {
                 <Stack.Screen name="KestLoginPhoneView" component={KestLoginPhoneView} />
                 <Stack.Screen name="KestHomeView" component={KestHomeView} />
                 <Stack.Screen name="KestAdvertSplashView" component={KestAdvertSplashView} />
-                <Stack.Screen
-                  name="KestFavoriteView"
-                  component={KestFavoriteView}
-                  options={{ headerShown: true, title: '全部收藏' }}
-                />
+                <Stack.Screen name="KestFavoriteView" component={KestFavoriteView} options={{ title: '全部收藏' }} />
+                <Stack.Screen name="KestFavoriteArticleDeView" component={KestFavoriteArticleDeView} />
                 <Stack.Screen
                   name="WebPage"
                   component={WebPage}
                   options={({ route }) => ({ headerShown: true, title: route.params.item.title })}
                 />
+                <Stack.Screen name="KestFeedbackView" component={KestFeedbackView} />
+                <Stack.Screen name="KestPermissionView" component={KestPermissionView} />
               </Stack.Navigator>
             </NavigationContainer>
             <DialogHost />

@@ -8,5 +8,14 @@ export type RootStackParamList = {
   KestHomeView: undefined;
   KestAdvertSplashView: undefined;
   KestFavoriteView: undefined;
+  KestFavoriteArticleDeView: {
+    id: number;
+    originTitle: string;
+    originText: string;
+    translationTitle: string;
+    translationText: string;
+  };
   WebPage: { item: WebPageItem };
+  KestFeedbackView: undefined;
+  KestPermissionView: undefined;
 };

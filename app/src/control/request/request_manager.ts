@@ -17,6 +17,7 @@ import { TtsTokenModel } from '../module/tts_token_model';
 import { Loading } from '../common/loading';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
 import { Logger } from '../utils/logger';
+import { Tools } from '../utils/tools';
 import { signedOut, type SessionFields } from './session_fields';
 
 export type Params = Record<string, unknown>;
@@ -169,6 +170,20 @@ export class RequestManager {
         dataAs(await RequestManager.post('/translation/tts/config', {}), TtsTokenModel.fromJson),
       )) ?? null
     );
+  }
+
+  /**
+   * Sends a feedback as typed. True exactly when the server answered the message "成功"; a request that
+   * fails in any way says "提交失败" itself, an accepted answer with another message says nothing.
+   */
+  static async feedback(description: string, contact: string): Promise<boolean> {
+    try {
+      const envelope = await RequestManager.post('/api/v1/svc/feedback/add', { content: description, contact });
+      return envelope.message === '成功';
+    } catch {
+      Tools.showMessage('提交失败');
+      return false;
+    }
   }
 
   /** The server's advert switch; off on any failure. */

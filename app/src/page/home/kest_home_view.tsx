@@ -6,7 +6,7 @@ import { Colors } from '../../control/common/theme';
 import { InitControl } from '../../control/controllers/init/init_control';
 import { Logger } from '../../control/utils/logger';
 import { KestHomeMain, type HomeDrawerParamList } from './kest_home_main';
-import { KestMyDrawer } from './my/kest_my_drawer';
+import { KestMyView } from './my/kest_my_view';
 
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
 
@@ -35,7 +35,7 @@ export function KestHomeView() {
 }
 
 function renderDrawerContent() {
-  return <KestMyDrawer />;
+  return <KestMyView />;
 }
 
 /** A failed start of the speech or translation services leaves the screen usable; it is only logged. */

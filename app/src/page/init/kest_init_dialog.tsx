@@ -139,16 +139,21 @@ export function showContactDialog(): Promise<void> {
   });
 }
 
-/** What the app keeps or sends about its user, in the order a user meets it. */
+/**
+ * What the app keeps or sends about its user, in the order a user meets it. Each line must stay true
+ * of the code: the client fields of every request, the login and feedback parameters, the preferences.
+ */
 export const COLLECTED_INFO_LINES: readonly string[] = [
   '近7天已收集用户以下清单：',
-  '1. 设备标识：本次安装时生成的设备ID，用于识别设备和一键登录；',
-  '2. 系统版本：手机操作系统的版本号；',
-  '3. 设备型号：仅保存在本机，不会上传；',
-  '4. 应用信息：应用名称和版本号；',
+  '1. 设备标识：系统提供给本应用的设备ID（网页版为首次打开时随机生成的ID），随每次请求发送，用于识别设备和一键登录；',
+  '2. 系统版本：手机操作系统的版本号，随每次请求发送；',
+  '3. 应用信息：应用名称和版本号，随每次请求发送；',
+  '4. 设备型号：仅保存在本机，不会上传；',
   '5. 手机号：仅在您使用手机号登录时收集；',
   '6. 微信账号标识：仅在您使用微信登录时收集；',
-  '7. 意见反馈：您提交的反馈内容和您留下的联系方式。',
+  '7. 翻译内容：您提交翻译的文字，在服务器上短期保存以返回翻译结果；',
+  '8. 朗读内容：需要朗读的文字，发送到语音服务合成声音，合成的声音缓存在服务器和本机；',
+  '9. 意见反馈：您提交的问题描述和您留下的联系方式。',
 ];
 
 export function showCollectedInfoDialog(): Promise<void> {
