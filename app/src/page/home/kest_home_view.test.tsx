@@ -4,6 +4,7 @@ import { navigationRef } from '../../control/common/navigation';
 import { InitControl } from '../../control/controllers/init/init_control';
 import { MyApp } from '../../main';
 import { freshProcess, registeredStorage } from '../../test_support/doubles';
+import { freshStudyContent } from '../../test_support/study_content';
 import { closeAllDialogs } from '../common/dialog_host';
 
 const TABS = [
@@ -20,6 +21,7 @@ let homeInit: jest.SpyInstance;
 beforeEach(async () => {
   await freshProcess();
   await registeredStorage();
+  freshStudyContent();
   homeInit = jest.spyOn(InitControl, 'homeInit').mockResolvedValue();
 });
 
@@ -33,12 +35,21 @@ async function openHome(): Promise<void> {
   await screen.findByTestId('kest_home_view');
 }
 
-function selectTab(key: TabKey): void {
-  fireEvent.press(screen.getByTestId('home_tab_' + key));
+/** Selects the tab and lets its screen open (it loads its data file and reads its saved position). */
+async function selectTab(key: TabKey): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('home_tab_' + key));
+  });
 }
 
-function tapCounter(key: TabKey, times: number): void {
-  for (let i = 0; i < times; i++) fireEvent.press(screen.getByTestId('tab_placeholder_' + key + '_counter'));
+async function press(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+function explanationShown(): boolean {
+  return screen.queryByTestId('word_explain') !== null;
 }
 
 /** The home screen's drawer keeps an entry of type "drawer" in its history while it is open. */
@@ -50,9 +61,9 @@ function drawerIsOpen(): boolean {
 /** The root of each tab's screen. */
 const SCREEN_ID: Record<TabKey, string> = {
   dick: 'kest_dick_view',
-  daily: 'tab_placeholder_daily',
-  article: 'tab_placeholder_article',
-  word: 'tab_placeholder_word',
+  daily: 'kest_daily_view',
+  article: 'kest_article_view',
+  word: 'kest_word_view',
 };
 
 function shownTab(): string | undefined {
@@ -76,14 +87,14 @@ describe('the home screen', () => {
     homeInit.mockRejectedValue(new Error('speech engine missing'));
     await openHome();
     await act(async () => undefined);
-    selectTab('word');
+    await selectTab('word');
     expect(shownTab()).toBe('word');
   });
 
   test('selecting each tab shows its screen and marks it', async () => {
     await openHome();
     for (const key of ['daily', 'article', 'word', 'dick'] as const) {
-      selectTab(key);
+      await selectTab(key);
       expect(shownTab()).toBe(key);
       for (const t of TABS) {
         const tab = screen.getByTestId('home_tab_' + t.key);
@@ -93,29 +104,41 @@ describe('the home screen', () => {
     }
   });
 
-  test('switching away and back builds the tab anew', async () => {
+  test('switching away and back builds the tab anew, on the question it was left on', async () => {
     await openHome();
-    selectTab('daily');
-    tapCounter('daily', 2);
-    expect(screen.getByText('已轻触 2 次')).toBeTruthy();
+    await selectTab('word');
+    await press('word_next_button');
+    await press('word_option_A');
+    expect(explanationShown()).toBe(true);
 
-    selectTab('article');
-    expect(screen.queryByTestId('tab_placeholder_daily')).toBeNull();
-    tapCounter('article', 1);
-
-    selectTab('daily');
-    expect(screen.getByText('已轻触 0 次')).toBeTruthy();
-    selectTab('article');
-    expect(screen.getByText('已轻触 0 次')).toBeTruthy();
+    await selectTab('article');
+    expect(screen.queryByTestId('kest_word_view')).toBeNull();
+    await selectTab('word');
+    expect(screen.getByTestId('word_progress')).toHaveTextContent('题号：2 / ', { exact: false });
+    expect(explanationShown()).toBe(false);
   });
 
   test('tapping the selected tab keeps its screen and state', async () => {
     await openHome();
-    selectTab('article');
-    tapCounter('article', 3);
-    selectTab('article');
-    expect(shownTab()).toBe('article');
-    expect(screen.getByText('已轻触 3 次')).toBeTruthy();
+    await selectTab('word');
+    await press('word_option_B');
+    await selectTab('word');
+    expect(shownTab()).toBe('word');
+    expect(explanationShown()).toBe(true);
+  });
+
+  test.each([
+    { tab: 'daily', next: 'daily_next_button', shown: 'daily_counter', text: /^第 4\/\d+ 句$/ },
+    { tab: 'article', next: 'article_next_button', shown: 'article_number', text: /^第 4 篇$/ },
+    { tab: 'word', next: 'word_next_button', shown: 'word_progress', text: /^题号：4 \/ \d+$/ },
+  ] as const)('the $tab tab reopens on the entry it was left on', async ({ tab, next, shown, text }) => {
+    await openHome();
+    await selectTab(tab);
+    for (let i = 0; i < 3; i++) await press(next);
+    expect(screen.getByTestId(shown)).toHaveTextContent(text);
+    await selectTab('dick');
+    await selectTab(tab);
+    expect(screen.getByTestId(shown)).toHaveTextContent(text);
   });
 
   test('the favourites button opens "全部收藏" on top', async () => {
