@@ -72,7 +72,10 @@ export function MyApp({ initialRouteName = 'KestInitView' }: MyAppProps = {}) {
               theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
               documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+              <Stack.Navigator
+                initialRouteName={initialRouteName}
+                screenOptions={{ headerShown: false, headerBackTitle: '返回', headerBackButtonDisplayMode: 'minimal' }}
+              >
                 <Stack.Screen
                   name="KestInitView"
                   component={KestInitView}
