@@ -129,7 +129,6 @@ describe('translation routes', async () => {
 
   const REFUSED: readonly (readonly [string, unknown])[] = [
     ['501 characters', '苹'.repeat(501)],
-    ['blank text', ' \n\t '],
     ['an empty text', ''],
     ['a number', 123],
     ['null', null],
@@ -145,6 +144,11 @@ describe('translation routes', async () => {
       assert.equal(stored(), before);
     });
   }
+
+  test('answers a text of blanks with a not-found record rather than a refusal', async () => {
+    const { fragment } = await translate(harness, alice, ' \n\t ');
+    assert.match(fragment, /<translate>未找到/);
+  });
 
   test('takes 500 characters, counting characters rather than UTF-16 units', async () => {
     const { fragment } = await translate(harness, alice, '𠀀'.repeat(500));

@@ -105,7 +105,9 @@ function sessionUserId(ctx: RouteContext): number {
 function contentParam(params: Record<string, unknown>): string {
   const content = Object.hasOwn(params, 'content') ? params.content : undefined;
   if (typeof content !== 'string') throw badParams('翻译内容须为文本');
-  if (content.trim() === '') throw badParams('请输入需要翻译的词汇');
+  // The app sends a text of blanks as typed; it gets an honest "not found" record instead of a refusal,
+  // which the app could only wait out for its whole polling time.
+  if (content === '') throw badParams('请输入需要翻译的词汇');
   if ([...content].length > MAX_CONTENT_CHARACTERS) throw badParams(`翻译内容不能超过 ${MAX_CONTENT_CHARACTERS} 个字`);
   return content;
 }

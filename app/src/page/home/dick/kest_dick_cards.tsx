@@ -39,6 +39,9 @@ export interface KestDickCardsProps {
 }
 
 /** The input card, the result card overlapping its lower part, and the direction picture over both. */
+/** The longest text the translation service takes. */
+export const MAX_INPUT_LENGTH = 500;
+
 export function KestDickCards(props: KestDickCardsProps) {
   const { input, onChangeInput, translation, resultPresent, favourite, onCopy, onFavourite } = props;
   return (
@@ -54,6 +57,8 @@ export function KestDickCards(props: KestDickCardsProps) {
           placeholderTextColor={Colors.textLight}
           style={styles.input}
           numberOfLines={1}
+          // The server translates at most this much; a longer text could only time out.
+          maxLength={MAX_INPUT_LENGTH}
           returnKeyType="done"
         />
       </ImageBackground>
