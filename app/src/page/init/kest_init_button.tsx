@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { h, sp, w } from '../../control/common/screen_adapt';
 import { Colors } from '../../control/common/theme';
 
-export type KestInitButtonVariant = 'accent' | 'plain';
+export type KestInitButtonVariant = 'accent' | 'plain' | 'dark';
 
 export interface KestInitButtonProps {
   text: string;
   onPress: () => void;
-  /** accent: green with white bold text; plain: white with a grey border and dark text. */
+  /** accent: green, white bold text; dark: dark grey, white bold text; plain: white, grey border, dark text. */
   variant?: KestInitButtonVariant;
   /** Design points (375 × 812). */
   width: number;
@@ -29,7 +29,6 @@ export function KestInitButton({
   accessibilityLabel,
   disabled = false,
 }: KestInitButtonProps) {
-  const accent = variant === 'accent';
   return (
     <Pressable
       testID={testID}
@@ -40,12 +39,13 @@ export function KestInitButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        accent ? styles.accent : styles.plain,
+        styles[variant],
         { width: w(width), height: h(height), borderRadius: h(height) / 2 },
         pressed && styles.pressed,
+        disabled && styles.disabled,
       ]}
     >
-      <Text style={[styles.text, accent ? styles.accentText : styles.plainText]} numberOfLines={1}>
+      <Text style={[styles.text, variant === 'plain' ? styles.plainText : styles.boldWhiteText]} numberOfLines={1}>
         {text}
       </Text>
     </Pressable>
@@ -55,9 +55,11 @@ export function KestInitButton({
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(8) },
   accent: { backgroundColor: Colors.accent },
+  dark: { backgroundColor: Colors.text },
   plain: { backgroundColor: Colors.white, borderWidth: StyleSheet.hairlineWidth * 2, borderColor: Colors.textLight },
   pressed: { opacity: 0.75 },
+  disabled: { opacity: 0.5 },
   text: { fontSize: sp(16) },
-  accentText: { color: Colors.white, fontWeight: 'bold' },
+  boldWhiteText: { color: Colors.white, fontWeight: 'bold' },
   plainText: { color: Colors.text },
 });

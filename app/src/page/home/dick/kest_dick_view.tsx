@@ -102,7 +102,7 @@ export function KestDickView() {
       <View style={styles.button}>
         <KestInitButton
           text="翻译"
-          variant="accent"
+          variant="dark"
           width={200}
           height={56}
           onPress={onTranslate}
