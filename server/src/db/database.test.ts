@@ -73,4 +73,16 @@ describe('openDatabase', () => {
     second.close();
     fs.rmSync(path.dirname(dir), { recursive: true });
   });
+
+  test('keeps the database readable by the server user only, also one created loosely before', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'srv-db-'));
+    const file = databasePath(dir);
+    fs.writeFileSync(file, '', { mode: 0o644 });
+    fs.chmodSync(file, 0o644);
+    const db = openDatabase(file);
+    db.prepare("INSERT OR REPLACE INTO kv_meta (key, value) VALUES ('probe', 'x')").run();
+    for (const f of [file, file + '-wal']) assert.equal(fs.statSync(f).mode & 0o777, 0o600, f);
+    db.close();
+    fs.rmSync(dir, { recursive: true });
+  });
 });

@@ -20,7 +20,7 @@ export function databasePath(dataDir: string): string {
 
 /** Opens the server's database (`:memory:` for a throwaway one) and brings its schema up to date. */
 export function openDatabase(location: string, migrations: readonly Migration[] = MIGRATIONS): Database {
-  if (location !== MEMORY) fs.mkdirSync(path.dirname(location), { recursive: true });
+  if (location !== MEMORY) createPrivately(location);
   const db = new BetterSqlite3(location);
   try {
     db.pragma('journal_mode = WAL');
@@ -32,6 +32,16 @@ export function openDatabase(location: string, migrations: readonly Migration[] 
     db.close();
     throw error;
   }
+}
+
+/**
+ * The database holds phone numbers and feedback: only the server's own user may read it. SQLite gives
+ * its journal files the database file's permissions.
+ */
+function createPrivately(location: string): void {
+  fs.mkdirSync(path.dirname(location), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(location, 'a', 0o600));
+  fs.chmodSync(location, 0o600);
 }
 
 /** Applies the migrations not yet recorded, in version order, one transaction each; returns their versions. */
