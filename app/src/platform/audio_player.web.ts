@@ -1,34 +1,18 @@
-import type { AudioPlayer, PlayerState } from './audio_player';
+import { AudioPlayerBase, type AudioPlayer } from './audio_player.shared';
 import { fileCache } from './file_cache';
 
-export type { AudioPlayer, PlayerState, ProcessingState } from './audio_player';
-
-interface PendingPlay {
-  resolve(): void;
-  reject(error: Error): void;
-}
+export type { AudioPlayer, PlayerState, ProcessingState } from './audio_player.shared';
 
 /**
  * The web build's player: an HTMLAudioElement over an object URL of the bytes the file cache holds.
  * Each loaded source gets its own element, so events of a replaced or stopped source cannot reach the
  * current one.
  */
-class WebAudioPlayer implements AudioPlayer {
+class WebAudioPlayer extends AudioPlayerBase {
   private _audio: HTMLAudioElement | undefined;
   private _url: string | undefined;
-  private _state: PlayerState = { processingState: 'idle', playing: false };
-  private readonly _listeners = new Set<(state: PlayerState) => void>();
-  private _pending: PendingPlay | undefined;
 
-  get playing(): boolean {
-    return this._state.playing;
-  }
-
-  get state(): PlayerState {
-    return this._state;
-  }
-
-  async load(path: string): Promise<void> {
+  override async load(path: string): Promise<void> {
     this._release();
     this._settle();
     this._emit({ processingState: 'loading', playing: false });
@@ -65,13 +49,10 @@ class WebAudioPlayer implements AudioPlayer {
     audio.load();
   }
 
-  play(): Promise<void> {
+  override play(): Promise<void> {
     const audio = this._audio;
     if (!audio) return Promise.reject(new Error('no source loaded'));
-    this._settle();
-    return new Promise<void>((resolve, reject) => {
-      this._pending = { resolve, reject };
-      this._emit({ processingState: this._state.processingState, playing: true });
+    return this._beginPlay(() => {
       // The browser may refuse to start (autoplay policy, undecodable bytes): that ends the play.
       audio.play().catch((e: unknown) => {
         if (this._audio !== audio) return;
@@ -81,15 +62,10 @@ class WebAudioPlayer implements AudioPlayer {
     });
   }
 
-  async stop(): Promise<void> {
+  override async stop(): Promise<void> {
     this._release();
     this._emit({ processingState: 'idle', playing: false });
     this._settle();
-  }
-
-  onState(listener: (state: PlayerState) => void): () => void {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
   }
 
   /** Detaches the current element and frees its object URL. */
@@ -103,21 +79,6 @@ class WebAudioPlayer implements AudioPlayer {
     }
     if (this._url) URL.revokeObjectURL(this._url);
     this._url = undefined;
-  }
-
-  private _emit(state: PlayerState): void {
-    const same = state.processingState === this._state.processingState && state.playing === this._state.playing;
-    this._state = state;
-    if (same) return;
-    for (const listener of [...this._listeners]) listener(state);
-  }
-
-  private _settle(error?: Error): void {
-    const pending = this._pending;
-    this._pending = undefined;
-    if (!pending) return;
-    if (error) pending.reject(error);
-    else pending.resolve();
   }
 }
 

@@ -1,17 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewErrorEvent, WebViewHttpErrorEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sp, w } from '../../control/common/screen_adapt';
+import { w } from '../../control/common/screen_adapt';
 import { Colors } from '../../control/common/theme';
 import { isNavigationAllowed } from '../../control/common/web_protocol/web_page_registry';
 import { Logger } from '../../control/utils/logger';
 import type { RootStackParamList } from '../routes';
-
-const SNACK_MS = 3000;
+import { WebPageSnackBar, useSnackBar } from './web_page_snack_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WebPage'>;
 
@@ -28,6 +32,7 @@ export function WebPage({ route }: Props) {
     if (instance) webView.current = instance;
   }, []);
   const [snack, showSnack] = useSnackBar();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => () => webView.current?.clearCache(true), []);
 
@@ -68,7 +73,7 @@ export function WebPage({ route }: Props) {
           onLoadFailed(httpErrorText(e.nativeEvent.statusCode, e.nativeEvent.description), e.nativeEvent.url)
         }
       />
-      <SnackBar text={snack} />
+      <WebPageSnackBar text={snack} bottom={insets.bottom + w(16)} />
     </View>
   );
 }
@@ -77,41 +82,8 @@ function httpErrorText(status: number, description: string): string {
   return description ? `HTTP ${status} ${description}` : `HTTP ${status}`;
 }
 
-/** A message at the bottom of the page for a few seconds; a new one replaces it. */
-function useSnackBar(): [string | null, (text: string) => void] {
-  const [text, setText] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const show = useCallback((next: string) => {
-    clearTimeout(timer.current);
-    setText(next);
-    timer.current = setTimeout(() => setText(null), SNACK_MS);
-  }, []);
-  return [text, show];
-}
-
-function SnackBar({ text }: { text: string | null }) {
-  const insets = useSafeAreaInsets();
-  if (!text) return null;
-  return (
-    <View style={[styles.snack, { bottom: insets.bottom + w(16) }]} testID="web_page_snack_bar" accessibilityLiveRegion="polite">
-      <Text style={styles.snackText}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   webView: { flex: 1, backgroundColor: Colors.transparent },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  snack: {
-    position: 'absolute',
-    left: w(16),
-    right: w(16),
-    backgroundColor: Colors.toastBackground,
-    borderRadius: w(6),
-    paddingHorizontal: w(16),
-    paddingVertical: w(12),
-  },
-  snackText: { color: Colors.white, fontSize: sp(14) },
 });

@@ -1,14 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { sp, w } from '../../control/common/screen_adapt';
+import { w } from '../../control/common/screen_adapt';
 import { Colors } from '../../control/common/theme';
 import { isNavigationAllowed } from '../../control/common/web_protocol/web_page_registry';
 import { Logger } from '../../control/utils/logger';
 import type { RootStackParamList } from '../routes';
-
-const SNACK_MS = 3000;
+import { WebPageSnackBar, useSnackBar } from './web_page_snack_bar';
 
 // Scripts and forms work inside the frame, but it may neither navigate the app's own page nor open
 // windows, so no link of a document can take the app elsewhere.
@@ -62,7 +61,7 @@ export function WebPage({ route }: Props) {
         style={iframeStyle}
         data-testid="web_page_view"
       />
-      <SnackBar text={snack} />
+      <WebPageSnackBar text={snack} bottom={w(16)} />
     </View>
   );
 }
@@ -77,42 +76,9 @@ function readableAddress(element: HTMLIFrameElement | null): string | undefined 
   }
 }
 
-/** A message at the bottom of the page for a few seconds; a new one replaces it. */
-function useSnackBar(): [string | null, (text: string) => void] {
-  const [text, setText] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const show = useCallback((next: string) => {
-    clearTimeout(timer.current);
-    setText(next);
-    timer.current = setTimeout(() => setText(null), SNACK_MS);
-  }, []);
-  return [text, show];
-}
-
-function SnackBar({ text }: { text: string | null }) {
-  if (!text) return null;
-  return (
-    <View style={styles.snack} testID="web_page_snack_bar" accessibilityLiveRegion="polite">
-      <Text style={styles.snackText}>{text}</Text>
-    </View>
-  );
-}
-
 // A DOM element takes CSS, not a React Native style sheet.
 const iframeStyle = { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: 'transparent' } as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  snack: {
-    position: 'absolute',
-    left: w(16),
-    right: w(16),
-    bottom: w(16),
-    backgroundColor: Colors.toastBackground,
-    borderRadius: w(6),
-    paddingHorizontal: w(16),
-    paddingVertical: w(12),
-  },
-  snackText: { color: Colors.white, fontSize: sp(14) },
 });

@@ -1,4 +1,4 @@
-import { BackHandler, ImageBackground, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ImageBackground, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { h, sp, w } from '../../control/common/screen_adapt';
 import { Colors } from '../../control/common/theme';
@@ -7,9 +7,9 @@ import type { SharedPreferences } from '../../control/manager/storage_manager/sh
 import { PrefKey } from '../../control/manager/storage_manager/storage_manager';
 import { showDialog } from '../common/dialog_host';
 import { RichText } from '../common/rich_text';
-import { KestInitButton } from './kest_init_button';
+import { AGREEMENT_TITLE, KestAgreementChoice } from './kest_agreement_choice';
 
-export const AGREEMENT_TITLE = '用户协议与隐私政策提示';
+export { AGREEMENT_TITLE } from './kest_agreement_choice';
 
 /** The first-open agreement text, paragraph by paragraph. */
 function agreementPieces() {
@@ -89,17 +89,14 @@ function AgreementCard({ onRefuse, onAccept }: { onRefuse: () => void; onAccept:
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <RichText pieces={agreementPieces()} testID="init_agreement_text" style={styles.text} />
       </ScrollView>
-      <View style={styles.buttons}>
-        <KestInitButton text="不同意" variant="plain" width={120} height={44} testID="init_agreement_refuse" onPress={onRefuse} />
-        <KestInitButton
-          text="同意并继续"
-          variant="accent"
-          width={120}
-          height={44}
-          testID="init_agreement_accept"
-          onPress={onAccept}
-        />
-      </View>
+      <KestAgreementChoice
+        testIDPrefix="init_agreement"
+        width={120}
+        height={44}
+        style={styles.buttons}
+        onRefuse={onRefuse}
+        onAccept={onAccept}
+      />
     </ImageBackground>
   );
 }
@@ -111,5 +108,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyContent: { paddingBottom: w(4) },
   text: { lineHeight: sp(22) },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(12) },
+  buttons: { marginTop: h(12) },
 });

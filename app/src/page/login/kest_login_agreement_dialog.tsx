@@ -5,7 +5,7 @@ import { Colors } from '../../control/common/theme';
 import { RichTextFactory } from '../../control/common/web_protocol/rich_text_factory';
 import { showDialog } from '../common/dialog_host';
 import { RichText } from '../common/rich_text';
-import { KestInitButton } from '../init/kest_init_button';
+import { AGREEMENT_TITLE, KestAgreementChoice } from '../init/kest_agreement_choice';
 
 function agreementPieces() {
   return new RichTextFactory(14, Colors.text, Colors.accent)
@@ -44,23 +44,19 @@ function AgreementCard({ onChoice }: { onChoice: (agreed: boolean) => void }) {
     >
       <View>
         <Text style={styles.title} accessibilityRole="header">
-          用户协议与隐私政策提示
+          {AGREEMENT_TITLE}
         </Text>
         <ScrollView style={styles.body}>
           <RichText pieces={agreementPieces()} testID="login_agreement_text" style={styles.text} />
         </ScrollView>
       </View>
-      <View style={styles.buttons}>
-        <KestInitButton text="不同意" width={125} height={46} testID="login_agreement_refuse" onPress={() => onChoice(false)} />
-        <KestInitButton
-          text="同意并继续"
-          variant="accent"
-          width={125}
-          height={46}
-          testID="login_agreement_accept"
-          onPress={() => onChoice(true)}
-        />
-      </View>
+      <KestAgreementChoice
+        testIDPrefix="login_agreement"
+        width={125}
+        height={46}
+        onRefuse={() => onChoice(false)}
+        onAccept={() => onChoice(true)}
+      />
     </ImageBackground>
   );
 }
@@ -83,5 +79,4 @@ const styles = StyleSheet.create({
   // At most 36 % of the screen's height; a shorter text takes only the room it needs.
   body: { maxHeight: h(812 * 0.36), flexGrow: 0 },
   text: { lineHeight: sp(21) },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -1,14 +1,9 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { h, sp, w } from '../../../control/common/screen_adapt';
+import { StudyCopyButton, StudyFavoriteButton } from '../study_buttons';
 import { StudyColors } from '../study_colors';
-
-const ICON_SIZE = 44;
-
-const copyImage = require('../../../../assets/images/daily_copy_icon.png');
-const loveYesImage = require('../../../../assets/images/daily_love_yes_icon.png');
-const loveNoImage = require('../../../../assets/images/daily_love_no_icon.png');
 
 /**
  * The body of an article: the header with its number, the English title and text, then the Chinese
@@ -23,32 +18,61 @@ export function kestArticleItem(
 ): ReactElement {
   return (
     <View style={styles.body} testID="article_body">
-      <View style={styles.headerRow}>
-        <Text style={styles.label}>
-          原文为<Text style={styles.language}> 英文</Text>
-        </Text>
-        <Text style={styles.label} testID="article_number">
-          {'第 ' + id + ' 篇'}
-        </Text>
-      </View>
-      <Text style={styles.title} testID="article_origin_title">
-        {originTitle}
-      </Text>
-      <Text style={styles.text} testID="article_origin_text">
-        {originText}
-      </Text>
-      <View style={[styles.headerRow, styles.translationHeader]}>
-        <Text style={styles.label}>
-          翻译为<Text style={styles.language}>中文</Text>
-        </Text>
-      </View>
-      <Text style={styles.title} testID="article_translation_title">
-        {translationTitle}
-      </Text>
-      <Text style={styles.text} testID="article_translation_text">
-        {translationText}
-      </Text>
+      <ArticleSection
+        lead="原文为"
+        language=" 英文"
+        number={'第 ' + id + ' 篇'}
+        title={originTitle}
+        text={originText}
+        testIDStem="article_origin"
+      />
+      <ArticleSection
+        lead="翻译为"
+        language="中文"
+        title={translationTitle}
+        text={translationText}
+        testIDStem="article_translation"
+        headerStyle={styles.translationHeader}
+      />
     </View>
+  );
+}
+
+interface ArticleSectionProps {
+  /** The grey words of the header line, and the language after them in bold. */
+  lead: string;
+  language: string;
+  /** The article's number at the right of the header line, on the first section only. */
+  number?: string;
+  title: string;
+  text: string;
+  /** The title's and the text's testIDs are this followed by "_title" and "_text". */
+  testIDStem: string;
+  headerStyle?: StyleProp<ViewStyle>;
+}
+
+/** One language of the article: its header line, then the title and the text. */
+function ArticleSection({ lead, language, number, title, text, testIDStem, headerStyle }: ArticleSectionProps) {
+  return (
+    <>
+      <View style={[styles.headerRow, headerStyle]}>
+        <Text style={styles.label}>
+          {lead}
+          <Text style={styles.language}>{language}</Text>
+        </Text>
+        {number !== undefined && (
+          <Text style={styles.label} testID="article_number">
+            {number}
+          </Text>
+        )}
+      </View>
+      <Text style={styles.title} testID={testIDStem + '_title'}>
+        {title}
+      </Text>
+      <Text style={styles.text} testID={testIDStem + '_text'}>
+        {text}
+      </Text>
+    </>
   );
 }
 
@@ -79,30 +103,9 @@ export interface KestArticleControlItem2Props {
 export function KestArticleControlItem2({ favourite, onCopy, onFavourite }: KestArticleControlItem2Props) {
   return (
     <View style={styles.actionRow}>
-      <Pressable
-        testID="article_copy_button"
-        accessibilityRole="button"
-        accessibilityLabel="复制原文"
-        onPress={onCopy}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <Image source={copyImage} style={styles.icon} />
-      </Pressable>
+      <StudyCopyButton testID="article_copy_button" label="复制原文" onPress={onCopy} />
       <View style={styles.actionGap} />
-      <Pressable
-        testID="article_favorite_button"
-        accessibilityRole="button"
-        accessibilityLabel={favourite ? '取消收藏' : '收藏'}
-        accessibilityState={{ selected: favourite }}
-        onPress={onFavourite}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <Image
-          source={favourite ? loveYesImage : loveNoImage}
-          style={styles.icon}
-          testID="article_favorite_button_image"
-        />
-      </Pressable>
+      <StudyFavoriteButton testID="article_favorite_button" favourite={favourite} onPress={onFavourite} />
     </View>
   );
 }
@@ -147,6 +150,5 @@ const styles = StyleSheet.create({
   moveText: { color: StudyColors.grey, fontSize: sp(15) },
   actionRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
   actionGap: { width: w(24) },
-  icon: { width: w(ICON_SIZE), height: w(ICON_SIZE) },
   pressed: { opacity: 0.75 },
 });

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { h, w } from '../../../control/common/screen_adapt';
-import { positionInside } from '../../../control/controllers/main/content_control_base';
 import { KestArticleControl } from '../../../control/controllers/main/kest_article_control';
 import type { KestArticleModule } from '../../../control/module/kest_article_module';
 import { Logger } from '../../../control/utils/logger';
 import { Tools } from '../../../control/utils/tools';
 import { StudyColors } from '../study_colors';
+import { openStudyTab, studyLiveStart, type StudyLive, type StudyStart } from '../study_open';
 import { KestArticleControlItem1, KestArticleControlItem2, kestArticleItem } from './kest_article_item';
 
 interface KestArticleViewState {
@@ -36,28 +36,20 @@ const initialState: KestArticleViewState = {
   showNext: false,
 };
 
-/** What the taps act on, kept ahead of the redraw. */
-interface Live {
-  mounted: boolean;
-  list: readonly KestArticleModule[];
-  position: number;
-  shown: KestArticleModule | undefined;
-  favourite: boolean;
+interface Live extends StudyLive<KestArticleModule> {
   /** A favourite change is being written; taps wait for it. */
   favouriteBusy: boolean;
 }
 
+const readArticles = async (): Promise<StudyStart<KestArticleModule>> => ({
+  saved: await KestArticleControl.getArticleLastIndex(),
+  list: await KestArticleControl.loadArticleModuleList(),
+});
+
 /** The article tab: one article at a time, English above Chinese, paged in file order. */
 export function KestArticleView() {
   const [state, setState] = useState<KestArticleViewState>(initialState);
-  const live = useRef<Live>({
-    mounted: true,
-    list: [],
-    position: 0,
-    shown: undefined,
-    favourite: false,
-    favouriteBusy: false,
-  });
+  const live = useRef<Live>({ ...studyLiveStart<KestArticleModule>(), favouriteBusy: false });
 
   const showCurrent = useCallback(() => {
     const r = live.current;
@@ -89,22 +81,7 @@ export function KestArticleView() {
     });
   }, []);
 
-  useEffect(() => {
-    const r = live.current;
-    r.mounted = true;
-    const open = async () => {
-      const saved = await KestArticleControl.getArticleLastIndex();
-      const list = await KestArticleControl.loadArticleModuleList();
-      if (!r.mounted) return;
-      r.list = list;
-      r.position = positionInside(saved, list.length);
-      showCurrent();
-    };
-    open().catch((e: unknown) => Logger.d('美文页面打开失败: ' + String(e)));
-    return () => {
-      r.mounted = false;
-    };
-  }, [showCurrent]);
+  useEffect(() => openStudyTab(live.current, readArticles, showCurrent, '美文'), [showCurrent]);
 
   const move = (step: number) => {
     Logger.d(step > 0 ? '点击了下一篇按钮' : '点击了上一篇按钮');

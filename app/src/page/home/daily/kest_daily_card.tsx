@@ -1,15 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../../control/common/screen_adapt';
+import { StudyCopyButton, StudyFavoriteButton } from '../study_buttons';
 import { StudyColors } from '../study_colors';
 
-const ICON_SIZE = 44;
 /** How far each card of the stack reaches below the one in front of it. */
 const STACK_STEP = 10;
-
-const copyImage = require('../../../../assets/images/daily_copy_icon.png');
-const loveYesImage = require('../../../../assets/images/daily_love_yes_icon.png');
-const loveNoImage = require('../../../../assets/images/daily_love_no_icon.png');
 
 export interface KestDailyCardProps {
   origin: string;
@@ -55,29 +51,8 @@ export function KestDailyActions({ counter, favourite, onCopy, onFavourite }: Ke
           </Text>
         </View>
       )}
-      <Pressable
-        testID="daily_copy_button"
-        accessibilityRole="button"
-        accessibilityLabel="复制"
-        onPress={onCopy}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <Image source={copyImage} style={styles.icon} />
-      </Pressable>
-      <Pressable
-        testID="daily_favorite_button"
-        accessibilityRole="button"
-        accessibilityLabel={favourite ? '取消收藏' : '收藏'}
-        accessibilityState={{ selected: favourite }}
-        onPress={onFavourite}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <Image
-          source={favourite ? loveYesImage : loveNoImage}
-          style={styles.icon}
-          testID="daily_favorite_button_image"
-        />
-      </Pressable>
+      <StudyCopyButton testID="daily_copy_button" label="复制" onPress={onCopy} />
+      <StudyFavoriteButton testID="daily_favorite_button" favourite={favourite} onPress={onFavourite} />
     </View>
   );
 }
@@ -114,6 +89,4 @@ const styles = StyleSheet.create({
     paddingVertical: h(4),
   },
   counter: { color: StudyColors.white, fontSize: sp(16) },
-  icon: { width: w(ICON_SIZE), height: w(ICON_SIZE) },
-  pressed: { opacity: 0.75 },
 });

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { h } from '../../../control/common/screen_adapt';
-import { positionInside } from '../../../control/controllers/main/content_control_base';
 import { KestDailyControl } from '../../../control/controllers/main/kest_daily_control';
 import type { KestDailyModule } from '../../../control/module/kest_daily_module';
 import { Logger } from '../../../control/utils/logger';
 import { Tools } from '../../../control/utils/tools';
 import { StudyColors } from '../study_colors';
+import { openStudyTab, studyLiveStart, type StudyLive, type StudyStart } from '../study_open';
 import { StudyPagingRow } from '../study_paging_row';
 import { KestDailyActions, KestDailyCard } from './kest_daily_card';
 
@@ -33,21 +33,15 @@ const initialState: KestDailyViewState = {
   showNext: false,
 };
 
-/** What the taps act on, kept ahead of the redraw so that quick taps never work on a stale phrase. */
-interface Live {
-  mounted: boolean;
-  list: readonly KestDailyModule[];
-  /** The position being shown (a move sets it before the phrase is redrawn). */
-  position: number;
-  /** The phrase on screen and its favourite mark. */
-  shown: KestDailyModule | undefined;
-  favourite: boolean;
-}
+const readPhrases = async (): Promise<StudyStart<KestDailyModule>> => ({
+  saved: await KestDailyControl.getDailyLastIndex(),
+  list: await KestDailyControl.loadDailyModuleList(),
+});
 
 /** The daily-phrase tab: one phrase at a time, paged in file order, with copy and favourite. */
 export function KestDailyView() {
   const [state, setState] = useState<KestDailyViewState>(initialState);
-  const live = useRef<Live>({ mounted: true, list: [], position: 0, shown: undefined, favourite: false });
+  const live = useRef<StudyLive<KestDailyModule>>(studyLiveStart());
 
   const showCurrent = useCallback(async () => {
     const r = live.current;
@@ -72,22 +66,7 @@ export function KestDailyView() {
     });
   }, []);
 
-  useEffect(() => {
-    const r = live.current;
-    r.mounted = true;
-    const open = async () => {
-      const saved = await KestDailyControl.getDailyLastIndex();
-      const list = await KestDailyControl.loadDailyModuleList();
-      if (!r.mounted) return;
-      r.list = list;
-      r.position = positionInside(saved, list.length);
-      if (list.length > 0) await showCurrent();
-    };
-    open().catch((e: unknown) => Logger.d('日常用语页面打开失败: ' + String(e)));
-    return () => {
-      r.mounted = false;
-    };
-  }, [showCurrent]);
+  useEffect(() => openStudyTab(live.current, readPhrases, showCurrent, '日常用语'), [showCurrent]);
 
   const move = (step: number) => {
     const r = live.current;

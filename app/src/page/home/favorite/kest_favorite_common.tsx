@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Loading } from '../../../control/common/loading';
-import { sp, w } from '../../../control/common/screen_adapt';
+import { h, sp, w } from '../../../control/common/screen_adapt';
 import { Colors } from '../../../control/common/theme';
 import { Logger } from '../../../control/utils/logger';
 import { showCancelFavoriteDialog } from '../../init/kest_init_dialog';
@@ -126,8 +126,89 @@ export function FavoriteDetailButton({ onPress, testID }: { onPress: () => void;
   );
 }
 
+/** A tap of a favourite card: what a screen reader says, and what it does. */
+export interface FavoriteAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface FavoriteActionsProps {
+  /** The testIDs are `<stem>_copy_<itemKey>` and `<stem>_delete_<itemKey>`. */
+  stem: string;
+  itemKey: number;
+  /** Absent on cards that have nothing to copy. */
+  copy?: FavoriteAction;
+  remove: FavoriteAction;
+}
+
+/** The copy and delete images of a favourite card, side by side. */
+export function FavoriteActions({ stem, itemKey, copy, remove }: FavoriteActionsProps) {
+  return (
+    <>
+      {copy && (
+        <FavoriteIconButton
+          source={copyImage}
+          onPress={copy.onPress}
+          testID={stem + '_copy_' + itemKey}
+          label={copy.label}
+        />
+      )}
+      <FavoriteIconButton
+        source={deleteImage}
+        onPress={remove.onPress}
+        testID={stem + '_delete_' + itemKey}
+        label={remove.label}
+      />
+    </>
+  );
+}
+
+export interface FavoriteNumberedFooterProps {
+  /** The testIDs are `<stem>_detail_<id>`, `<stem>_copy_<id>` and `<stem>_delete_<id>`. */
+  stem: string;
+  id: number;
+  /** The counting word after the number: "第 3 篇". */
+  unit: string;
+  onDetail: () => void;
+  /** Absent on cards that have nothing to copy. */
+  onCopy?: () => void;
+  onDelete: () => void;
+}
+
+/** The foot of a numbered favourite card: "查看详情" at the left; the number, copy and delete at the right. */
+export function FavoriteNumberedFooter({ stem, id, unit, onDetail, onCopy, onDelete }: FavoriteNumberedFooterProps) {
+  const number = '第 ' + id + ' ' + unit;
+  return (
+    <View style={styles.footer}>
+      <FavoriteDetailButton onPress={onDetail} testID={stem + '_detail_' + id} />
+      <View style={styles.footerRight}>
+        <Text style={styles.number}>{number}</Text>
+        <FavoriteActions
+          stem={stem}
+          itemKey={id}
+          copy={onCopy && { label: '复制' + number, onPress: onCopy }}
+          remove={{ label: '删除' + number, onPress: onDelete }}
+        />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  card: {
+    backgroundColor: CARD_TINT,
+    borderRadius: w(12),
+    padding: w(14),
+    marginHorizontal: w(16),
+    marginTop: h(12),
+  },
   icon: { marginLeft: w(12) },
   pressed: { opacity: 0.6 },
   detail: { color: Colors.text, fontSize: sp(13), textDecorationLine: 'underline' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: h(10) },
+  footerRight: { flexDirection: 'row', alignItems: 'center' },
+  number: { color: Colors.textLight, fontSize: sp(13) },
 });
+
+/** The card of the numbered favourite lists (articles, questions). */
+export const favoriteCardStyle = styles.card;

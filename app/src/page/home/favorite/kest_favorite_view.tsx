@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '../../../control/common/screen_adapt';
 import { Colors } from '../../../control/common/theme';
-import { KestCloseIconButton } from '../../common/kest_close_icon_button';
 import { KestFavoriteArticleView } from './article/kest_favorite_article_view';
 import { KestFavoriteDailyView } from './daily/kest_favorite_daily_view';
 import { KestFavoriteDickView } from './dick/kest_favorite_dick_view';
 import { tint } from './kest_favorite_common';
+import { KestFavoriteTitleBar } from './kest_favorite_title_bar';
 import { KestFavoriteWordView } from './word/kest_favorite_word_view';
 
 /** The hub's tabs in the order of its tab bar. */
@@ -42,14 +42,7 @@ export function KestFavoriteView() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="kest_favorite_view">
-      <View style={styles.bar}>
-        <Text style={styles.title} accessibilityRole="header">
-          全部收藏
-        </Text>
-        <View style={styles.close}>
-          <KestCloseIconButton testID="favorite_close_button" />
-        </View>
-      </View>
+      <KestFavoriteTitleBar title="全部收藏" closeTestID="favorite_close_button" />
       <View style={styles.tabs} accessibilityRole="tablist">
         {FAVORITE_TABS.map((label, index) => (
           <MenuButton key={label} label={label} index={index} selected={index === selected} onSelect={setSelected} />
@@ -92,9 +85,6 @@ function MenuButton({ label, index, selected, onSelect }: MenuButtonProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  bar: { height: h(48), alignItems: 'center', justifyContent: 'center' },
-  title: { color: Colors.text, fontSize: sp(17), fontWeight: 'bold' },
-  close: { position: 'absolute', left: w(10), top: 0, bottom: 0, justifyContent: 'center' },
   tabs: { flexDirection: 'row', backgroundColor: tint(Colors.accent, 0.2) },
   tab: { flex: 1, alignItems: 'center', paddingTop: h(12), paddingBottom: h(8) },
   tabLabel: { color: Colors.textLight, fontSize: sp(15), fontWeight: 'normal' },

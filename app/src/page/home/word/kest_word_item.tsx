@@ -1,14 +1,17 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../../control/common/screen_adapt';
+import { StudyFavoriteButton, type FavouriteImages } from '../study_buttons';
 import { StudyColors } from '../study_colors';
 
 const ROW_HEIGHT = 44;
 const BADGE_SIZE = 20;
 
-const favoriteYesImage = require('../../../../assets/images/dick_favorite_yes_button.png');
-const favoriteNoImage = require('../../../../assets/images/dick_favorite_no_button.png');
+const FAVOURITE_IMAGES: FavouriteImages = {
+  yes: require('../../../../assets/images/dick_favorite_yes_button.png'),
+  no: require('../../../../assets/images/dick_favorite_no_button.png'),
+};
 
 /** The progress line at the left and the favourite icon at the right, above the question card. */
 export interface KestWordHeaderItemProps {
@@ -23,20 +26,15 @@ export function KestWordHeaderItem({ progress, favourite, onFavourite }: KestWor
       <Text style={styles.progress} testID="word_progress">
         {progress}
       </Text>
-      <Pressable
+      <StudyFavoriteButton
         testID="word_favorite_button"
-        accessibilityRole="button"
-        accessibilityLabel={favourite ? '取消收藏' : '收藏'}
-        accessibilityState={{ selected: favourite }}
-        hitSlop={w(8)}
+        favourite={favourite}
         onPress={onFavourite}
-      >
-        <Image
-          source={favourite ? favoriteYesImage : favoriteNoImage}
-          style={styles.favouriteIcon}
-          testID="word_favorite_button_image"
-        />
-      </Pressable>
+        images={FAVOURITE_IMAGES}
+        imageStyle={styles.favouriteIcon}
+        hitSlop={w(8)}
+        fades={false}
+      />
     </View>
   );
 }

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../../control/common/screen_adapt';
-import { positionInside } from '../../../control/controllers/main/content_control_base';
 import { KestWordQuestionControl } from '../../../control/controllers/main/kest_word_question_control';
 import {
   ANSWER_LETTERS,
@@ -11,6 +10,7 @@ import {
 } from '../../../control/module/kest_word_questions_module';
 import { Logger } from '../../../control/utils/logger';
 import { StudyColors } from '../study_colors';
+import { openStudyTab, studyLiveStart, type StudyLive, type StudyStart } from '../study_open';
 import { StudyPagingRow } from '../study_paging_row';
 import { chooseOption, UNANSWERED, type OptionColour, type WordAnswerState } from './kest_word_answer_state';
 import { KestWordAnswerItem, kestWordExplainItem, KestWordHeaderItem } from './kest_word_item';
@@ -48,27 +48,19 @@ const initialState: KestWordViewState = {
   showNext: true,
 };
 
-/** What the taps act on, kept ahead of the redraw. */
-interface Live {
-  mounted: boolean;
-  list: readonly KestWordQuestionsModule[];
-  position: number;
-  shown: KestWordQuestionsModule | undefined;
-  favourite: boolean;
+interface Live extends StudyLive<KestWordQuestionsModule> {
   answer: WordAnswerState;
 }
+
+const readQuestions = async (): Promise<StudyStart<KestWordQuestionsModule>> => ({
+  list: await KestWordQuestionControl.loadQuestions(),
+  saved: await KestWordQuestionControl.getWordLastIndex(),
+});
 
 /** The word quiz tab: one question at a time with four choices, answered once, paged in file order. */
 export function KestWordView() {
   const [state, setState] = useState<KestWordViewState>(initialState);
-  const live = useRef<Live>({
-    mounted: true,
-    list: [],
-    position: 0,
-    shown: undefined,
-    favourite: false,
-    answer: UNANSWERED,
-  });
+  const live = useRef<Live>({ ...studyLiveStart<KestWordQuestionsModule>(), answer: UNANSWERED });
 
   const showCurrent = useCallback(async () => {
     const r = live.current;
@@ -95,22 +87,7 @@ export function KestWordView() {
     });
   }, []);
 
-  useEffect(() => {
-    const r = live.current;
-    r.mounted = true;
-    const open = async () => {
-      const list = await KestWordQuestionControl.loadQuestions();
-      const saved = await KestWordQuestionControl.getWordLastIndex();
-      if (!r.mounted) return;
-      r.list = list;
-      r.position = positionInside(saved, list.length);
-      await showCurrent();
-    };
-    open().catch((e: unknown) => Logger.d('选词填空页面打开失败: ' + String(e)));
-    return () => {
-      r.mounted = false;
-    };
-  }, [showCurrent]);
+  useEffect(() => openStudyTab(live.current, readQuestions, showCurrent, '选词填空'), [showCurrent]);
 
   const choose = (k: number) => {
     const r = live.current;

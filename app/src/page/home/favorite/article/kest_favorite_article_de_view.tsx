@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '../../../../control/common/screen_adapt';
 import { Colors } from '../../../../control/common/theme';
-import { KestCloseIconButton } from '../../../common/kest_close_icon_button';
 import type { RootStackParamList } from '../../../routes';
+import { KestFavoriteTitleBar } from '../kest_favorite_title_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'KestFavoriteArticleDeView'>;
 
@@ -15,14 +15,7 @@ export function KestFavoriteArticleDeView({ route }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="kest_favorite_article_de_view">
-      <View style={styles.bar}>
-        <Text style={styles.barTitle} accessibilityRole="header">
-          {'第 ' + id + ' 篇 详 情'}
-        </Text>
-        <View style={styles.close}>
-          <KestCloseIconButton testID="favorite_article_de_close" />
-        </View>
-      </View>
+      <KestFavoriteTitleBar title={'第 ' + id + ' 篇 详 情'} closeTestID="favorite_article_de_close" />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + h(24) }]}
@@ -40,9 +33,6 @@ export function KestFavoriteArticleDeView({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  bar: { height: h(48), alignItems: 'center', justifyContent: 'center' },
-  barTitle: { color: Colors.text, fontSize: sp(17), fontWeight: 'bold' },
-  close: { position: 'absolute', left: w(10), top: 0, bottom: 0, justifyContent: 'center' },
   scroll: { flex: 1 },
   content: { paddingHorizontal: w(20), paddingTop: h(12) },
   heading: { color: Colors.text, fontSize: sp(16), lineHeight: sp(24), fontWeight: 'bold', marginBottom: h(8) },

@@ -6,13 +6,7 @@ import { KestDailyControl } from '../../../../control/controllers/main/kest_dail
 import type { KestDailyModule } from '../../../../control/module/kest_daily_module';
 import { Logger } from '../../../../control/utils/logger';
 import { Tools } from '../../../../control/utils/tools';
-import {
-  confirmFavoriteRemoval,
-  copyImage,
-  deleteImage,
-  FavoriteIconButton,
-  useFavoriteList,
-} from '../kest_favorite_common';
+import { confirmFavoriteRemoval, FavoriteActions, useFavoriteList } from '../kest_favorite_common';
 
 const loadFavoriteDailyList = () => KestDailyControl.getDailyLoveModulesList();
 
@@ -52,17 +46,11 @@ function KestFavoriteDailyItem({ phrase, onCopy, onDelete }: KestFavoriteDailyIt
       <View style={styles.bottom}>
         <Text style={styles.translation}>{phrase.translation}</Text>
         <View style={styles.actions}>
-          <FavoriteIconButton
-            source={copyImage}
-            onPress={onCopy}
-            testID={'favorite_daily_copy_' + id}
-            label={'复制第 ' + id + ' 句'}
-          />
-          <FavoriteIconButton
-            source={deleteImage}
-            onPress={onDelete}
-            testID={'favorite_daily_delete_' + id}
-            label={'删除第 ' + id + ' 句'}
+          <FavoriteActions
+            stem="favorite_daily"
+            itemKey={id}
+            copy={{ label: '复制第 ' + id + ' 句', onPress: onCopy }}
+            remove={{ label: '删除第 ' + id + ' 句', onPress: onDelete }}
           />
         </View>
       </View>

@@ -4,7 +4,7 @@ import { h, sp, w } from '../../../../control/common/screen_adapt';
 import { Colors } from '../../../../control/common/theme';
 import type { KestDickModule } from '../../../../control/module/kest_dick_module';
 import { KestVoiceIconButton } from '../../../common/kest_voice_icon_button';
-import { CARD_TINT, copyImage, deleteImage, FavoriteDetailButton, FavoriteIconButton } from '../kest_favorite_common';
+import { CARD_TINT, FavoriteActions, FavoriteDetailButton } from '../kest_favorite_common';
 
 export interface KestFavoriteDickItemProps {
   record: KestDickModule;
@@ -37,17 +37,11 @@ export function KestFavoriteDickItem({ record, index, onDetail, onCopy, onDelete
             size={16}
             testID={'favorite_dick_voice_' + index}
           />
-          <FavoriteIconButton
-            source={copyImage}
-            onPress={onCopy}
-            testID={'favorite_dick_copy_' + index}
-            label={'复制' + record.origin + '的翻译'}
-          />
-          <FavoriteIconButton
-            source={deleteImage}
-            onPress={onDelete}
-            testID={'favorite_dick_delete_' + index}
-            label={'删除' + record.origin + '的收藏'}
+          <FavoriteActions
+            stem="favorite_dick"
+            itemKey={index}
+            copy={{ label: '复制' + record.origin + '的翻译', onPress: onCopy }}
+            remove={{ label: '删除' + record.origin + '的收藏', onPress: onDelete }}
           />
         </View>
       </View>

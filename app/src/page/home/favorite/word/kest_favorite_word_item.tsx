@@ -8,7 +8,7 @@ import {
   type KestWordQuestionsModule,
 } from '../../../../control/module/kest_word_questions_module';
 import { showDialog } from '../../../common/dialog_host';
-import { CARD_TINT, deleteImage, FavoriteDetailButton, FavoriteIconButton } from '../kest_favorite_common';
+import { favoriteCardStyle, FavoriteNumberedFooter } from '../kest_favorite_common';
 
 const questionIcon = require('../../../../../assets/images/word_question_icon.png');
 const closeIcon = require('../../../../../assets/images/word_close_icon.png');
@@ -24,7 +24,7 @@ export interface KestFavoriteWordItemProps {
 export function KestFavoriteWordItem({ question, onDetail, onDelete }: KestFavoriteWordItemProps) {
   const { id } = question;
   return (
-    <View style={styles.card} testID={'favorite_word_item_' + id}>
+    <View style={favoriteCardStyle} testID={'favorite_word_item_' + id}>
       <View style={styles.questionRow}>
         <Image source={questionIcon} style={styles.questionIcon} resizeMode="contain" />
         <Text style={styles.question}>{question.question}</Text>
@@ -36,18 +36,7 @@ export function KestFavoriteWordItem({ question, onDetail, onDelete }: KestFavor
           testID={'favorite_word_answers_' + id}
         />
       </View>
-      <View style={styles.footer}>
-        <FavoriteDetailButton onPress={onDetail} testID={'favorite_word_detail_' + id} />
-        <View style={styles.footerRight}>
-          <Text style={styles.number}>{'第 ' + id + ' 题'}</Text>
-          <FavoriteIconButton
-            source={deleteImage}
-            onPress={onDelete}
-            testID={'favorite_word_delete_' + id}
-            label={'删除第 ' + id + ' 题'}
-          />
-        </View>
-      </View>
+      <FavoriteNumberedFooter stem="favorite_word" id={id} unit="题" onDetail={onDetail} onDelete={onDelete} />
     </View>
   );
 }
@@ -122,13 +111,6 @@ export async function showWordDetailDialog(
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: CARD_TINT,
-    borderRadius: w(12),
-    padding: w(14),
-    marginHorizontal: w(16),
-    marginTop: h(12),
-  },
   questionRow: { flexDirection: 'row', alignItems: 'flex-start' },
   questionIcon: { width: w(20), height: w(20), marginRight: w(8) },
   question: { flex: 1, color: Colors.text, fontSize: sp(15), lineHeight: sp(21), fontWeight: '500' },
@@ -137,9 +119,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   answer: { color: Colors.text, fontSize: sp(14), lineHeight: sp(24) },
   correct: { color: Colors.accent },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: h(10) },
-  footerRight: { flexDirection: 'row', alignItems: 'center' },
-  number: { color: Colors.textLight, fontSize: sp(13) },
   dialog: { width: w(320), maxHeight: '80%', backgroundColor: Colors.white, borderRadius: w(16), padding: w(20) },
   dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dialogNumber: { color: Colors.text, fontSize: sp(16), fontWeight: 'bold' },
