@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { ServiceLocator } from '../control/common/service_locator';
 import { KestDickTranslateControl } from '../control/controllers/main/kest_dick_translate_control';
+import { Logger } from '../control/utils/logger';
 import { Tools } from '../control/utils/tools';
 import { TtsTokenUtil } from '../control/utils/tts_token_util';
 import { MyApp, type MyAppProps } from '../main';
@@ -31,6 +32,28 @@ export async function setUpFavoriteWorld(): Promise<FavoriteWorld> {
   // No synthesis service: a test that speaks puts its audio in the cache first.
   const tts = TtsTokenUtil.resetForTesting({ fetchConfig: async () => null });
   return { dick, toasts: jest.spyOn(Tools, 'showMessage'), tts };
+}
+
+/** What a favourites test reads: the world set up for it and the log lines written during it. */
+export interface FavoriteTestState {
+  world: FavoriteWorld;
+  lines: string[];
+}
+
+/** Registers the set-up and tear-down of a favourites test file, capturing the log of each test. */
+export function favoriteTestState(): FavoriteTestState {
+  const state = { lines: [] as string[] } as FavoriteTestState;
+  let restoreLog: () => void = () => undefined;
+  beforeEach(async () => {
+    state.world = await setUpFavoriteWorld();
+    state.lines = [];
+    restoreLog = Logger.capture((line) => state.lines.push(line));
+  });
+  afterEach(() => {
+    restoreLog();
+    tearDownFavoriteWorld();
+  });
+  return state;
 }
 
 export function tearDownFavoriteWorld(): void {

@@ -2,33 +2,17 @@ import { screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../../control/common/navigation';
 import { KestArticleControl } from '../../../../control/controllers/main/kest_article_control';
-import { Logger } from '../../../../control/utils/logger';
 import { clipboardText } from '../../../../test_support/clipboard_double';
 import {
   openApp,
   press,
   rowIds,
   selectTab,
-  setUpFavoriteWorld,
-  tearDownFavoriteWorld,
   textsOf,
-  type FavoriteWorld,
+  favoriteTestState,
 } from '../../../../test_support/favorite_screen';
 
-let world: FavoriteWorld;
-let lines: string[];
-let restoreLog: () => void;
-
-beforeEach(async () => {
-  world = await setUpFavoriteWorld();
-  lines = [];
-  restoreLog = Logger.capture((line) => lines.push(line));
-});
-
-afterEach(() => {
-  restoreLog();
-  tearDownFavoriteWorld();
-});
+const live = favoriteTestState();
 
 async function openArticles(...ids: number[]): Promise<void> {
   for (const id of ids) await KestArticleControl.addArticleLove(id);
@@ -65,15 +49,15 @@ describe('the favourite articles', () => {
   it('copies the English text', async () => {
     await openArticles(2);
     await press('favorite_article_copy_2');
-    expect(lines).toContain('点击了收藏文章复制按钮');
+    expect(live.lines).toContain('点击了收藏文章复制按钮');
     expect(clipboardText()).toBe(article(2).originText);
-    expect(world.toasts).toHaveBeenLastCalledWith('复制成功');
+    expect(live.world.toasts).toHaveBeenLastCalledWith('复制成功');
   });
 
   it('opens the whole article on its own page and comes back to the list', async () => {
     await openArticles(1, 2);
     await press('favorite_article_detail_2');
-    expect(lines).toContain('点击了查看详情按钮');
+    expect(live.lines).toContain('点击了查看详情按钮');
     expect(navigationRef.getCurrentRoute()?.name).toBe('KestFavoriteArticleDeView');
 
     const a = article(2);

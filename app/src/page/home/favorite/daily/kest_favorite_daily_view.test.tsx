@@ -1,31 +1,15 @@
 import { KestDailyControl } from '../../../../control/controllers/main/kest_daily_control';
-import { Logger } from '../../../../control/utils/logger';
 import { clipboardText } from '../../../../test_support/clipboard_double';
 import {
   openApp,
   press,
   rowIds,
   selectTab,
-  setUpFavoriteWorld,
-  tearDownFavoriteWorld,
   textsOf,
-  type FavoriteWorld,
+  favoriteTestState,
 } from '../../../../test_support/favorite_screen';
 
-let world: FavoriteWorld;
-let lines: string[];
-let restoreLog: () => void;
-
-beforeEach(async () => {
-  world = await setUpFavoriteWorld();
-  lines = [];
-  restoreLog = Logger.capture((line) => lines.push(line));
-});
-
-afterEach(() => {
-  restoreLog();
-  tearDownFavoriteWorld();
-});
+const live = favoriteTestState();
 
 async function openPhrases(...ids: number[]): Promise<void> {
   for (const id of ids) await KestDailyControl.addDailyLove(id);
@@ -54,8 +38,8 @@ describe('the favourite daily phrases', () => {
   it('copies the phrase itself', async () => {
     await openPhrases(3);
     await press('favorite_daily_copy_3');
-    expect(lines).toContain('点击了收藏日常用语复制按钮');
+    expect(live.lines).toContain('点击了收藏日常用语复制按钮');
     expect(clipboardText()).toBe(phrase(3).origin);
-    expect(world.toasts).toHaveBeenLastCalledWith('复制成功');
+    expect(live.world.toasts).toHaveBeenLastCalledWith('复制成功');
   });
 });

@@ -5,18 +5,9 @@ import { h, w } from '../../../../control/common/screen_adapt';
 import { SharedPreferences } from '../../../../control/manager/storage_manager/shared_preferences';
 import { PrefKey } from '../../../../control/manager/storage_manager/storage_manager';
 import { KestDickModule } from '../../../../control/module/kest_dick_module';
-import { Logger } from '../../../../control/utils/logger';
 import { audioDouble } from '../../../../test_support/audio_double';
 import { clipboardText } from '../../../../test_support/clipboard_double';
-import {
-  openApp,
-  press,
-  rowIds,
-  setUpFavoriteWorld,
-  tearDownFavoriteWorld,
-  textsOf,
-  type FavoriteWorld,
-} from '../../../../test_support/favorite_screen';
+import { openApp, press, rowIds, textsOf, favoriteTestState } from '../../../../test_support/favorite_screen';
 
 const AUDIO = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0]);
 
@@ -25,24 +16,11 @@ const apple = new KestDickModule('苹果', 'apple', '一种水果', 'apple n.', 
 const appleAgain = new KestDickModule('苹果', 'apple', '苹果树的果实', 'apple n.', '可数名词', '日常', 'Two apples.');
 const pear = new KestDickModule('梨', 'pear', '另一种水果', 'pear n.', '可数名词', '日常', 'A ripe pear.');
 
-let world: FavoriteWorld;
-let lines: string[];
-let restoreLog: () => void;
-
-beforeEach(async () => {
-  world = await setUpFavoriteWorld();
-  lines = [];
-  restoreLog = Logger.capture((line) => lines.push(line));
-});
-
-afterEach(() => {
-  restoreLog();
-  tearDownFavoriteWorld();
-});
+const live = favoriteTestState();
 
 /** Keeps the records in the given order (so the last one is shown first) and opens the hub. */
 async function openKept(...records: KestDickModule[]): Promise<void> {
-  for (const record of records) await world.dick.saveDickLoveList(record);
+  for (const record of records) await live.world.dick.saveDickLoveList(record);
   await openApp();
 }
 
@@ -73,23 +51,23 @@ describe('the favourite dictionary results', () => {
   it('deleting either of two results of the same word removes the newer one', async () => {
     await openKept(apple, appleAgain);
     await press('favorite_dick_delete_1');
-    expect(lines).toContain('点击了删除按钮');
+    expect(live.lines).toContain('点击了删除按钮');
     await press('cancel_favorite_dialog_first_button');
     expect(cards()).toEqual([['苹果', '查看详情', 'apple']]);
-    expect(await world.dick.getDickLoveList()).toEqual([apple]);
+    expect(await live.world.dick.getDickLoveList()).toEqual([apple]);
   });
 
   it('copies the translation', async () => {
     await openKept(apple);
     await press('favorite_dick_copy_0');
     expect(clipboardText()).toBe('apple');
-    expect(world.toasts).toHaveBeenLastCalledWith('复制成功');
+    expect(live.world.toasts).toHaveBeenLastCalledWith('复制成功');
   });
 
   it('shows the five sections of a result in a 300 × 300 scrolling box until "退出"', async () => {
     await openKept(apple, pear);
     await press('favorite_dick_detail_1');
-    expect(lines).toContain('点击了查看详情按钮');
+    expect(live.lines).toContain('点击了查看详情按钮');
 
     const dialog = within(screen.getByTestId('favorite_dick_detail_dialog_panel'));
     expect(dialog.getByRole('header', { name: '“苹果”的词典详情' })).toBeTruthy();
@@ -119,14 +97,14 @@ describe('the favourite dictionary results', () => {
   });
 
   it('speaks the translation and shows the pause icon on every card of that text until playback ends', async () => {
-    await world.tts._saveAudioToCache('apple', AUDIO);
+    await live.world.tts._saveAudioToCache('apple', AUDIO);
     audioDouble.holdPlayback();
     await openKept(apple, pear, appleAgain);
 
     const started = audioDouble.nextPlayStart();
     fireEvent.press(screen.getByTestId('favorite_dick_voice_0'));
     await act(() => started);
-    expect(lines).toContain('触发播放文本：apple');
+    expect(live.lines).toContain('触发播放文本：apple');
     expect(screen.getByTestId('favorite_dick_voice_0_pause')).toBeTruthy();
     expect(screen.getByTestId('favorite_dick_voice_2_pause')).toBeTruthy();
     expect(screen.getByTestId('favorite_dick_voice_1_speaker')).toBeTruthy();

@@ -3,30 +3,16 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../../../control/common/theme';
 import { KestWordQuestionControl } from '../../../../control/controllers/main/kest_word_question_control';
-import { Logger } from '../../../../control/utils/logger';
 import {
   openApp,
   press,
   rowIds,
   selectTab,
-  setUpFavoriteWorld,
-  tearDownFavoriteWorld,
+  favoriteTestState,
   textsOf,
 } from '../../../../test_support/favorite_screen';
 
-let lines: string[];
-let restoreLog: () => void;
-
-beforeEach(async () => {
-  await setUpFavoriteWorld();
-  lines = [];
-  restoreLog = Logger.capture((line) => lines.push(line));
-});
-
-afterEach(() => {
-  restoreLog();
-  tearDownFavoriteWorld();
-});
+const live = favoriteTestState();
 
 async function openWords(...ids: number[]): Promise<void> {
   for (const id of ids) await KestWordQuestionControl.addWordLove(id);
@@ -83,7 +69,7 @@ describe('the favourite word questions', () => {
   ])('opens the details of question $id with its answer $letter', async ({ id, letter }) => {
     await openWords(id);
     await press('favorite_word_detail_' + id);
-    expect(lines).toContain('点击了查看详情按钮');
+    expect(live.lines).toContain('点击了查看详情按钮');
     const q = question(id);
     expect(textsOf('word_detail_dialog_panel')).toEqual([
       '第 ' + id + ' 题',
